@@ -1,0 +1,21 @@
+import type { Record } from "./record";
+
+/** When a record took place for ordering: its observation time, else its creation time. */
+export function effectiveTime(record: Pick<Record, "occurred_at" | "created_at">): string {
+  return record.occurred_at ?? record.created_at;
+}
+
+/**
+ * The list order: later effective time first (ISO texts compare in time order), then the
+ * smaller id by UTF-16 code units.
+ */
+export function compareRecords(
+  a: Pick<Record, "id" | "occurred_at" | "created_at">,
+  b: Pick<Record, "id" | "occurred_at" | "created_at">,
+): number {
+  const ta = effectiveTime(a);
+  const tb = effectiveTime(b);
+  if (ta !== tb) return ta < tb ? 1 : -1;
+  if (a.id === b.id) return 0;
+  return a.id < b.id ? -1 : 1;
+}
