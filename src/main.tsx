@@ -1,3 +1,11 @@
-// Entry point. Placeholder until the shell lands.
-const root = document.getElementById("root");
-if (root) root.textContent = "溪萤簿";
+import "./app/styles/index.css";
+import { defaultStartSteps } from "./app/boot/default-steps";
+import { earlyStart } from "./app/boot/early-start";
+import { startApp } from "./app/boot/start-app";
+import { installBrowserPlatform } from "./app/platform/wiring";
+
+installBrowserPlatform();
+earlyStart();
+startApp(defaultStartSteps).catch((error: unknown) => {
+  console.error(error);
+});

@@ -21,7 +21,7 @@ export function browserKeyValue(): KeyValuePort {
       try {
         storage?.setItem(key, value);
       } catch {
-        // Full or refused: the Overview says a refused write is ignored.
+        // Full or refused: small state is best effort, and a refused write is ignored.
       }
     },
     remove(key) {

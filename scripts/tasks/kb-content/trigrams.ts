@@ -1,0 +1,187 @@
+/** A trigram as authored; assembly adds the fixed fields and puts them in stored order. */
+export interface TrigramSource {
+  id: string;
+  name: string;
+  symbol: string;
+  seq: number;
+  palace_id: number;
+  direction: string;
+  element: string;
+  yin_yang: string;
+  family_role: string;
+  nature_image: string;
+  virtue: string;
+  body_part: string;
+  animal: string;
+  color: string;
+  keywords: readonly string[];
+  brief: string;
+}
+
+/**
+ * The eight trigrams in stored order (乾 坤 震 巽 坎 离 艮 兑). `seq` is the Earlier Heaven
+ * number, `palace_id` the Later Heaven palace; images, virtues and attributions follow the
+ * 说卦传.
+ */
+export const TRIGRAMS: readonly TrigramSource[] = [
+  {
+    id: "ba.qian",
+    name: "乾",
+    symbol: "☰",
+    seq: 1,
+    palace_id: 6,
+    direction: "西北",
+    element: "金",
+    yin_yang: "阳",
+    family_role: "父",
+    nature_image: "天",
+    virtue: "健",
+    body_part: "首",
+    animal: "马",
+    color: "大赤",
+    keywords: ["天", "健", "刚", "君", "父", "首", "马", "金", "玉", "圜", "寒", "冰", "大赤"],
+    brief: "乾为天，三爻纯阳，至健不息，象君与父；居西北，五行属金，于身为首，于畜为马。",
+  },
+  {
+    id: "ba.kun",
+    name: "坤",
+    symbol: "☷",
+    seq: 8,
+    palace_id: 2,
+    direction: "西南",
+    element: "土",
+    yin_yang: "阴",
+    family_role: "母",
+    nature_image: "地",
+    virtue: "顺",
+    body_part: "腹",
+    animal: "牛",
+    color: "黑",
+    keywords: ["地", "顺", "柔", "母", "腹", "牛", "布", "釜", "众", "大舆", "吝啬", "均"],
+    brief: "坤为地，三爻纯阴，至顺厚载，象母；居西南，五行属土，于身为腹，于畜为牛，于色为黑。",
+  },
+  {
+    id: "ba.zhen",
+    name: "震",
+    symbol: "☳",
+    seq: 4,
+    palace_id: 3,
+    direction: "正东",
+    element: "木",
+    yin_yang: "阳",
+    family_role: "长男",
+    nature_image: "雷",
+    virtue: "动",
+    body_part: "足",
+    animal: "龙",
+    color: "玄黄",
+    keywords: ["雷", "动", "长男", "足", "龙", "大涂", "决躁", "苍筤竹", "萑苇", "善鸣", "蕃鲜", "玄黄"],
+    brief: "震为雷，一阳动于二阴之下，象长男；居正东，五行属木，其德为动，于身为足，于畜为龙。",
+  },
+  {
+    id: "ba.xun",
+    name: "巽",
+    symbol: "☴",
+    seq: 5,
+    palace_id: 4,
+    direction: "东南",
+    element: "木",
+    yin_yang: "阴",
+    family_role: "长女",
+    nature_image: "风",
+    virtue: "入",
+    body_part: "股",
+    animal: "鸡",
+    color: "白",
+    keywords: ["风", "入", "长女", "股", "鸡", "木", "绳直", "工", "白", "长", "高", "进退", "不果", "臭"],
+    brief: "巽为风，一阴伏于二阳之下，象长女；居东南，五行属木，其德为入，于身为股，于畜为鸡。",
+  },
+  {
+    id: "ba.kan",
+    name: "坎",
+    symbol: "☵",
+    seq: 6,
+    palace_id: 1,
+    direction: "正北",
+    element: "水",
+    yin_yang: "阳",
+    family_role: "中男",
+    nature_image: "水",
+    virtue: "陷",
+    body_part: "耳",
+    animal: "豕",
+    color: "赤",
+    keywords: [
+      "水",
+      "陷",
+      "中男",
+      "耳",
+      "豕",
+      "沟渎",
+      "隐伏",
+      "矫輮",
+      "弓轮",
+      "加忧",
+      "心病",
+      "血卦",
+      "赤",
+      "月",
+      "盗",
+    ],
+    brief: "坎为水，一阳陷于二阴之中，象中男；居正北，五行属水，其德为陷，于身为耳，于畜为豕。",
+  },
+  {
+    id: "ba.li",
+    name: "离",
+    symbol: "☲",
+    seq: 3,
+    palace_id: 9,
+    direction: "正南",
+    element: "火",
+    yin_yang: "阴",
+    family_role: "中女",
+    nature_image: "火",
+    virtue: "丽",
+    body_part: "目",
+    animal: "雉",
+    color: "赤",
+    keywords: ["火", "丽", "明", "中女", "目", "雉", "日", "电", "甲胄", "戈兵", "大腹", "龟", "蚌"],
+    brief: "离为火，一阴附于二阳之中，象中女；居正南，五行属火，其德为丽，于身为目，于畜为雉。",
+  },
+  {
+    id: "ba.gen",
+    name: "艮",
+    symbol: "☶",
+    seq: 7,
+    palace_id: 8,
+    direction: "东北",
+    element: "土",
+    yin_yang: "阳",
+    family_role: "少男",
+    nature_image: "山",
+    virtue: "止",
+    body_part: "手",
+    animal: "狗",
+    color: "黄",
+    keywords: ["山", "止", "少男", "手", "狗", "径路", "小石", "门阙", "果蓏", "阍寺", "指", "鼠", "黔喙"],
+    brief: "艮为山，一阳止于二阴之上，象少男；居东北，五行属土，其德为止，于身为手，于畜为狗。",
+  },
+  {
+    id: "ba.dui",
+    name: "兑",
+    symbol: "☱",
+    seq: 2,
+    palace_id: 7,
+    direction: "正西",
+    element: "金",
+    yin_yang: "阴",
+    family_role: "少女",
+    nature_image: "泽",
+    virtue: "说",
+    body_part: "口",
+    animal: "羊",
+    color: "白",
+    keywords: ["泽", "说", "悦", "少女", "口", "羊", "巫", "口舌", "毁折", "附决", "刚卤", "妾"],
+    brief: "兑为泽，一阴见于二阳之上，象少女；居正西，五行属金，其德为说，于身为口，于畜为羊。",
+  },
+];

@@ -1,0 +1,17 @@
+import { scheduleBackup } from "../../backup";
+import { demoSeedFromAddress, seedBuiltinData } from "../../core/builtin";
+import { showDemoBanner } from "../../core/builtin/ui/DemoBanner";
+import type { StartSteps } from "./start-steps";
+
+/**
+ * The steps the real application starts with. Each part that joins start-up adds its import
+ * and one member here (settings, seeding, backup, the dialog service); a missing member is
+ * simply skipped.
+ */
+export const defaultStartSteps: StartSteps = {
+  seedBuiltinData: () => seedBuiltinData(),
+  demoSeedFromAddress: async () => {
+    await demoSeedFromAddress(showDemoBanner);
+  },
+  scheduleBackup,
+};

@@ -1,0 +1,211 @@
+import { within } from "@testing-library/dom";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Record } from "../../core/record";
+import { normaliseStoredDays } from "../../core/repository";
+import { activeStore } from "../../core/store/active-store";
+import { memoryAddress } from "../platform/address.memory";
+import { memoryDesktopHost } from "../platform/desktop-host.memory";
+import { installMemoryPlatform, type MemoryPlatformOptions } from "../platform/memory";
+import { memoryObjectDatabase } from "../platform/object-database.memory";
+import { memoryPhoneShell } from "../platform/phone-shell.memory";
+import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
+import { STORAGE_TIMEOUT_MS } from "./check-storage";
+import { type StartedApp, startApp } from "./start-app";
+import type { StartSteps } from "./start-steps";
+
+vi.mock(import("../../core/repository"), async (importOriginal) => {
+  const actual = await importOriginal();
+  return { ...actual, normaliseStoredDays: vi.fn(actual.normaliseStoredDays) };
+});
+
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = "Asia/Shanghai";
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
+let root: HTMLElement;
+let started: StartedApp | null = null;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  root = document.createElement("div");
+  document.body.append(root);
+});
+afterEach(() => {
+  started?.unmount();
+  started = null;
+  root.remove();
+  vi.useRealTimers();
+});
+
+async function start(steps: StartSteps = {}): Promise<StartedApp> {
+  started = await startApp(steps, { root });
+  return started;
+}
+
+function page(options: MemoryPlatformOptions) {
+  const p = installMemoryPlatform(options);
+  recordHistoryLengthAtLoad();
+  return p;
+}
+
+const shown = () => within(root);
+
+describe("storage check", () => {
+  it.each<[string, MemoryPlatformOptions, string]>([
+    [
+      "no object database",
+      { objectDatabase: memoryObjectDatabase({ absent: true }) },
+      "浏览器没有 IndexedDB",
+    ],
+    [
+      "no object database, inside the desktop host",
+      { objectDatabase: memoryObjectDatabase({ absent: true }), desktopHost: memoryDesktopHost() },
+      "浏览器没有 IndexedDB",
+    ],
+  ])("%s: only the storage error screen, with the detail", async (_, options, detail) => {
+    page(options);
+    const seedBuiltinData = vi.fn(async () => {});
+    await expect(start({ seedBuiltinData })).resolves.toMatchObject({ screen: "storage-error", detail });
+    expect(await shown().findByText(`技术信息：${detail}`)).toBeTruthy();
+    expect(shown().getByRole("heading", { name: "本地存储打不开" })).toBeTruthy();
+    expect(shown().queryByRole("navigation")).toBeNull();
+    expect(seedBuiltinData).not.toHaveBeenCalled();
+    expect(normaliseStoredDays).not.toHaveBeenCalled();
+  });
+
+  it("a store file that fails to load shows the host's message", async () => {
+    const host = memoryDesktopHost();
+    host.intercept = () => {
+      throw new Error("读不到数据文件");
+    };
+    page({ desktopHost: host });
+    await expect(start()).resolves.toMatchObject({ screen: "storage-error", detail: "读不到数据文件" });
+  });
+
+  it("a store that never answers fails with 打开本地存储超时 after 5000 ms", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const host = memoryDesktopHost();
+    host.intercept = () => new Promise<void>(() => {});
+    page({ desktopHost: host });
+    let outcome: StartedApp | undefined;
+    const pending = startApp({}, { root }).then((app) => {
+      outcome = app;
+      started = app;
+    });
+    await vi.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(outcome).toMatchObject({ screen: "storage-error", detail: "打开本地存储超时" });
+    vi.useRealTimers();
+    expect(await shown().findByText("技术信息：打开本地存储超时")).toBeTruthy();
+  });
+});
+
+const dayRecord: Record = {
+  id: "rec.day",
+  content: "两只白鹭飞过河面",
+  source: null,
+  shu: 12,
+  occurred_at: "2026-03-04T05:06:07.000Z",
+  occurred_precision: "day",
+  derivation: null,
+  tag_ids: [],
+  symbol_ids: [],
+  gua_ids: [],
+  created_at: "2026-03-04T05:06:07.000Z",
+  updated_at: "2026-03-04T05:06:07.000Z",
+  deleted_at: null,
+};
+
+describe("start-up after a good storage check", () => {
+  it.each([false, true])("demo build %s: steps run in order, data first, then the shell", async (demo) => {
+    page({ config: { build: { demo } } });
+    await activeStore().put(dayRecord);
+    const calls: string[] = [];
+    const steps: StartSteps = {
+      applySettings: () => calls.push("applySettings"),
+      forceDemoFirstTheme: () => calls.push("forceDemoFirstTheme"),
+      // Records what it sees: a failed expectation here would be swallowed with the step.
+      seedBuiltinData: async () => {
+        const stored = await activeStore().get("rec.day");
+        calls.push(`seedBuiltinData after ${stored?.occurred_at}, ${root.childElementCount} shown`);
+      },
+      demoSeedFromAddress: async () => {
+        calls.push("demoSeedFromAddress");
+      },
+      wrapShell: (shell: ReactNode) => {
+        calls.push("wrapShell");
+        return <div data-testid="dialogs">{shell}</div>;
+      },
+      scheduleBackup: () => calls.push("scheduleBackup"),
+    };
+    await expect(start(steps)).resolves.toMatchObject({ screen: "shell" });
+    expect(calls).toEqual([
+      "applySettings",
+      ...(demo ? ["forceDemoFirstTheme"] : []),
+      // Normalisation has been stored and nothing is shown yet.
+      "seedBuiltinData after 2026-03-04T12:00:00.000Z, 0 shown",
+      "demoSeedFromAddress",
+      "wrapShell",
+      "scheduleBackup",
+    ]);
+    expect(document.title).toBe("溪萤簿");
+    const dialogs = await shown().findByTestId("dialogs");
+    expect(within(dialogs).getByRole("navigation", { name: "主导航" })).toBeTruthy();
+  });
+
+  it("failing normalisation and failing optional steps never stop start-up", async () => {
+    page({ config: { build: { demo: true } } });
+    vi.mocked(normaliseStoredDays).mockRejectedValueOnce(new Error("写入失败"));
+    const fail = () => {
+      throw new Error("坏了");
+    };
+    await start({
+      applySettings: fail,
+      forceDemoFirstTheme: fail,
+      seedBuiltinData: async () => fail(),
+      demoSeedFromAddress: async () => fail(),
+      scheduleBackup: fail,
+    });
+    expect(await shown().findByRole("navigation", { name: "主导航" })).toBeTruthy();
+  });
+
+  it("without #root start-up ends with 找不到 #root and shows nothing", async () => {
+    page({});
+    await expect(startApp({})).rejects.toThrow("找不到 #root");
+    expect(document.body.querySelector("nav")).toBeNull();
+  });
+});
+
+describe("phone back button", () => {
+  it.each([
+    ["android", "#/", { exits: 1, hash: "#/" }],
+    ["android", "#/numbers", { exits: 0, hash: "#/" }],
+    ["ios", "#/numbers", { exits: 0, hash: "#/numbers" }],
+  ])("%s on %s", async (platformName, hash, expected) => {
+    const phoneShell = memoryPhoneShell(platformName);
+    const address = memoryAddress({ hash });
+    page({ phoneShell, address });
+    await start();
+    phoneShell.pressBack();
+    expect({ exits: phoneShell.exits, hash: address.hash() }).toEqual(expected);
+  });
+
+  it("on Android steps back through the history the page grew", async () => {
+    const phoneShell = memoryPhoneShell();
+    const address = memoryAddress({ hash: "#/numbers" });
+    page({ phoneShell, address });
+    await start();
+    address.setHash("#/r/rec.1");
+    phoneShell.pressBack();
+    expect(address.hash()).toBe("#/numbers");
+    expect(address.index).toBe(0);
+    expect(phoneShell.exits).toBe(0);
+  });
+});

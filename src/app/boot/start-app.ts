@@ -1,0 +1,75 @@
+import { createElement, StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { normaliseStoredDays } from "../../core/repository";
+import { platform } from "../platform/context";
+import { AppShell } from "../shell/AppShell";
+import { StorageErrorScreen } from "../shell/StorageErrorScreen";
+import { checkStorage } from "./check-storage";
+import { registerPhoneBack } from "./phone-back";
+import type { StartSteps } from "./start-steps";
+
+export interface StartOptions {
+  /** The element to draw into; by default the page's #root. */
+  root?: HTMLElement;
+}
+
+export type StartOutcome = { screen: "shell" } | { screen: "storage-error"; detail: string };
+
+export type StartedApp = StartOutcome & {
+  /** Takes the screen down and stops listening to the phone's back button (tests, hot reload). */
+  unmount(): void;
+};
+
+export const ROOT_MISSING = "找不到 #root";
+
+function ignoreFailure(step: (() => void) | undefined): void {
+  try {
+    step?.();
+  } catch {
+    // A step outside the ledger never keeps the ledger from opening.
+  }
+}
+
+async function ignoreAsyncFailure(step: (() => Promise<unknown>) | undefined): Promise<void> {
+  try {
+    await step?.();
+  } catch {
+    // Normalisation and seeding are tried again at the next start.
+  }
+}
+
+/**
+ * Starts the application once per page load: settings, title, the storage check, then either
+ * the storage error screen alone or the data preparation and the shell. Each step waits for
+ * the one before; the phone's back button and the backup schedule are not waited for.
+ */
+export async function startApp(steps: StartSteps = {}, options: StartOptions = {}): Promise<StartedApp> {
+  const { build } = platform().config;
+  ignoreFailure(steps.applySettings);
+  if (build.demo) ignoreFailure(steps.forceDemoFirstTheme);
+  document.title = build.name;
+  const element = options.root ?? document.getElementById("root");
+  if (!element) throw new Error(ROOT_MISSING);
+
+  const check = await checkStorage();
+  const root = createRoot(element);
+  if (!check.ok) {
+    root.render(createElement(StorageErrorScreen, { detail: check.detail }));
+    return { screen: "storage-error", detail: check.detail, unmount: () => root.unmount() };
+  }
+
+  await ignoreAsyncFailure(normaliseStoredDays);
+  await ignoreAsyncFailure(steps.seedBuiltinData);
+  await ignoreAsyncFailure(steps.demoSeedFromAddress);
+  const shell = createElement(AppShell);
+  root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));
+  const stopBack = registerPhoneBack();
+  ignoreFailure(steps.scheduleBackup);
+  return {
+    screen: "shell",
+    unmount() {
+      stopBack();
+      root.unmount();
+    },
+  };
+}

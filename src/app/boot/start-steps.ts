@@ -1,0 +1,20 @@
+import type { ReactNode } from "react";
+
+/**
+ * The start-up steps that other parts of the application provide. Each is optional so that
+ * start-up runs with whatever exists; `startApp` calls them in their fixed order.
+ */
+export interface StartSteps {
+  /** Puts the stored theme and text size onto the document before anything is drawn. */
+  applySettings?: () => void;
+  /** Demo build only: the first theme, once per device ("57-xiying.visual.d66"). */
+  forceDemoFirstTheme?: () => void;
+  /** Built-in data, once per data version. */
+  seedBuiltinData?: () => Promise<void>;
+  /** The demo seeding the address asks for. */
+  demoSeedFromAddress?: () => Promise<void>;
+  /** Arranges the first automatic backup attempt; start-up does not wait for it. */
+  scheduleBackup?: () => void;
+  /** The dialog service around the shell. */
+  wrapShell?: (shell: ReactNode) => ReactNode;
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryAddress } from "../platform/address.memory";
+import { installMemoryPlatform } from "../platform/memory";
+import { createOverlayHistory, OVERLAY_MARKER } from "./overlay-history";
+
+function setUp() {
+  const address = memoryAddress({ hash: "#/predictions" });
+  installMemoryPlatform({ address });
+  const onUserBack = vi.fn();
+  const levels = createOverlayHistory(onUserBack);
+  const stop = levels.listen();
+  return { address, onUserBack, levels, stop };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("createOverlayHistory", () => {
+  it("pushes marked entries at the same address as the depth rises, and none as it falls", () => {
+    const { address, levels } = setUp();
+    address.pushState({ scroll: 40 });
+    levels.setDepth(1);
+    levels.setDepth(2);
+    levels.setDepth(1);
+    levels.setDepth(2);
+    expect(address.entries.map((e) => [e.hash, e.state])).toEqual([
+      ["#/predictions", null],
+      ["#/predictions", { scroll: 40 }],
+      ["#/predictions", { scroll: 40, [OVERLAY_MARKER]: true }],
+      ["#/predictions", { scroll: 40, [OVERLAY_MARKER]: true }],
+    ]);
+  });
+
+  it("after two levels, one user back runs onUserBack once", () => {
+    const { address, onUserBack, levels } = setUp();
+    levels.setDepth(2);
+    address.userBack();
+    vi.runAllTimers();
+    expect(onUserBack).toHaveBeenCalledTimes(1);
+    expect(address.index).toBe(1);
+  });
+
+  it("a released level's pop runs nothing; with no level left, release and pops do nothing", () => {
+    const { address, onUserBack, levels } = setUp();
+    levels.setDepth(1);
+    levels.releaseLevel();
+    vi.runAllTimers();
+    expect(address.index).toBe(0);
+    levels.releaseLevel();
+    address.pushState(null);
+    address.userBack();
+    vi.runAllTimers();
+    expect(onUserBack).not.toHaveBeenCalled();
+    expect(address.index).toBe(0);
+  });
+
+  it("a release and a user back in the same turn each count once", () => {
+    const { address, onUserBack, levels } = setUp();
+    levels.setDepth(2);
+    levels.releaseLevel();
+    address.userBack();
+    vi.runAllTimers();
+    expect(onUserBack).toHaveBeenCalledTimes(1);
+    expect(address.index).toBe(0);
+  });
+
+  it("stops following pops once the listener is removed", () => {
+    const { address, onUserBack, levels, stop } = setUp();
+    levels.setDepth(1);
+    stop();
+    address.userBack();
+    vi.runAllTimers();
+    expect(onUserBack).not.toHaveBeenCalled();
+  });
+});

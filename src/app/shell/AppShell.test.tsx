@@ -1,0 +1,105 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryAddress } from "../platform/address.memory";
+import { installMemoryPlatform } from "../platform/memory";
+import { setLeaveGuard } from "../routes/leave-guard";
+import { navigate } from "../routes/navigate";
+import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
+import { AppShell } from "./AppShell";
+import { useFormOpenMark } from "./form-presence";
+
+function open(hash: string) {
+  const address = memoryAddress({ hash });
+  installMemoryPlatform({ address });
+  recordHistoryLengthAtLoad();
+  render(<AppShell />);
+  return address;
+}
+
+const tabs = () => within(screen.getByRole("navigation", { name: "主导航" })).getAllByRole("button");
+const currentTab = () => tabs().find((tab) => tab.getAttribute("aria-current") === "page")?.textContent;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("AppShell", () => {
+  it.each([
+    ["", "观象", "观象"],
+    ["#/numbers", "术普", "术普"],
+    ["#/predictions", "推算", "推算"],
+    ["#/docs", "经藏", "经藏"],
+    ["#/settings", "设置", "设置"],
+    ["#/import", "导入", "设置"],
+    ["#/r/rec.1", "记录", "观象"],
+    ["#/new?type=hk", "新记录", "观象"],
+  ])("%s shows %s with the tab %s current", (hash, title, tab) => {
+    open(hash);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+    expect(tabs().map((button) => button.textContent)).toEqual(["观象", "术普", "推算", "经藏", "设置"]);
+    expect(currentTab()).toBe(tab);
+    expect(screen.getByRole("button", { name: "返回顶部" }).textContent).toBe("顶部");
+  });
+
+  it("a tab tap adds a history entry and the screen follows; a record keeps the tab it came from", async () => {
+    const address = open("#/");
+    await userEvent.click(screen.getByRole("button", { name: "术普" }));
+    expect(await screen.findByRole("heading", { name: "术普" })).toBeTruthy();
+    expect(address.entries.map((e) => e.hash)).toEqual(["#/", "#/numbers"]);
+    expect(currentTab()).toBe("术普");
+
+    act(() => navigate({ name: "detail", id: "rec.7" }));
+    expect(await screen.findByRole("heading", { name: "记录" })).toBeTruthy();
+    expect(currentTab()).toBe("术普");
+  });
+
+  it("a leave guard that refuses keeps the screen; one that allows lets the tab switch", async () => {
+    const address = open("#/new");
+    const guard = vi.fn(async () => false);
+    setLeaveGuard(guard);
+    await userEvent.click(screen.getByRole("button", { name: "设置" }));
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(address.hash()).toBe("#/new");
+
+    guard.mockResolvedValue(true);
+    await userEvent.click(screen.getByRole("button", { name: "设置" }));
+    expect(await screen.findByRole("heading", { name: "设置" })).toBeTruthy();
+  });
+
+  it("the desktop route shows the workspace with the back-to-top button and no tab bar", () => {
+    open("#/pc");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("桌面工作台");
+    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(screen.getByRole("button", { name: "返回顶部" })).toBeTruthy();
+  });
+});
+
+function Form() {
+  useFormOpenMark();
+  return <p>表单</p>;
+}
+
+describe("BackToTopButton", () => {
+  it("scrolls the page smoothly to the top", async () => {
+    const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+    open("#/docs");
+    await userEvent.click(screen.getByRole("button", { name: "返回顶部" }));
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "smooth" });
+  });
+
+  it("is hidden while a form is open and back once it closes", () => {
+    installMemoryPlatform();
+    const view = render(<AppShell />);
+    view.rerender(
+      <>
+        <AppShell />
+        <Form />
+      </>,
+    );
+    expect(screen.queryByRole("button", { name: "返回顶部" })).toBeNull();
+    view.rerender(<AppShell />);
+    expect(screen.getByRole("button", { name: "返回顶部" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,30 @@
+import type { Route } from "../routes/route";
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+/** Exactly the screen of the route table for `route`. */
+export function RouteScreen({ route }: { route: Route }) {
+  switch (route.name) {
+    case "list":
+      return <ScreenPlaceholder title="观象" />;
+    case "detail":
+      return <ScreenPlaceholder title="记录" note={route.id} />;
+    case "compose":
+      return route.id !== undefined ? (
+        <ScreenPlaceholder title="编辑记录" note={route.id} />
+      ) : (
+        <ScreenPlaceholder title="新记录" />
+      );
+    case "numbers":
+      return <ScreenPlaceholder title="术普" />;
+    case "predictions":
+      return <ScreenPlaceholder title="推算" />;
+    case "docs":
+      return <ScreenPlaceholder title="经藏" />;
+    case "import":
+      return <ScreenPlaceholder title="导入" />;
+    case "settings":
+      return <ScreenPlaceholder title="设置" />;
+    case "pc":
+      return <ScreenPlaceholder title="桌面工作台" />;
+  }
+}

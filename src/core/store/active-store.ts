@@ -1,0 +1,28 @@
+import { pageScoped } from "../../app/platform/context";
+import { hasDesktopHost } from "../../app/platform/host-commands";
+import { DesktopStore } from "./desktop-store";
+import { MemoryStore } from "./memory-store";
+import { ObjectDatabaseStore } from "./object-database-store";
+import type { RecordStore } from "./record-store";
+import type { TagStore } from "./tag-store";
+
+/**
+ * Chosen on first use and kept until the page reloads: inside the desktop host its store
+ * file; where the platform has no object database an in-memory map (start-up refuses to run
+ * there, so only tests and tools meet it); otherwise the object database.
+ */
+const chosen = pageScoped<RecordStore & TagStore>((p) => {
+  if (hasDesktopHost()) return new DesktopStore();
+  if (!p.objectDatabase.factory) return new MemoryStore();
+  return new ObjectDatabaseStore();
+});
+
+/** The page's record store. Every read and write of records goes through it. */
+export function activeStore(): RecordStore {
+  return chosen();
+}
+
+/** The same backend's tags (inside the desktop host, the very same store file). */
+export function activeTagStore(): TagStore {
+  return chosen();
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from "vitest";
+import {
+  type HostCall,
+  type MemoryDesktopHost,
+  memoryDesktopHost,
+} from "../../app/platform/desktop-host.memory";
+import { installMemoryPlatform } from "../../app/platform/memory";
+import type { Record } from "../record";
+import type { Tag } from "../tags/tag";
+import { DesktopStore } from "./desktop-store";
+
+const SAVED_AT = "2026-12-05T02:00:00.000Z";
+const rec = (id: string, shu = 1) => ({ id, content: id, shu, deleted_at: null }) as unknown as Record;
+const tag = (id: string, name = id): Tag => ({ id, name, color: null, created_at: SAVED_AT });
+
+function storeFile(ids: string[], extra: object = {}): string {
+  return JSON.stringify({
+    format: "57-xiying-store",
+    version: 1,
+    records: ids.map((id) => rec(id)),
+    tags: [],
+    updated_at: "2026-01-01T00:00:00.000Z",
+    ...extra,
+  });
+}
+
+function setUp(store: string | null, backup: string | null = null) {
+  const host = memoryDesktopHost({ store, backup });
+  installMemoryPlatform({ desktopHost: host });
+  return { host, desktop: new DesktopStore() };
+}
+
+const commands = (host: MemoryDesktopHost) => host.calls.map((c) => c.command);
+const saves = (host: MemoryDesktopHost) =>
+  host.calls.filter((c) => c.command === "save_store").map((c) => JSON.parse(String(c.args.json)));
+
+describe("DesktopStore load", () => {
+  const damagedJson = "{records:";
+  const wrongVersion = storeFile(["file"], { version: 2 });
+  const recordsNotList = JSON.stringify({ format: "57-xiying-store", version: 1, records: {}, tags: [] });
+  const notJson = "桌面数据文件 不是有效的 JSON";
+  const notStore = "桌面数据文件 不是溪萤簿的桌面数据文件";
+  const bothUnusable = "桌面数据文件与备份都无法使用";
+
+  // The last column: the records used, or the load's failure. Only a valid store file spares
+  // the backup read.
+  it.each<[string, string | null, string | null, string[] | string]>([
+    ["a valid store file", storeFile(["file"]), storeFile(["backup"]), ["file"]],
+    ["a damaged file with a valid backup", damagedJson, storeFile(["backup"]), ["backup"]],
+    ["a file of version 2 with a valid backup", wrongVersion, storeFile(["backup"]), ["backup"]],
+    [
+      "a file whose records are no list, with a valid backup",
+      recordsNotList,
+      storeFile(["backup"]),
+      ["backup"],
+    ],
+    ["a damaged file without a backup", damagedJson, null, notJson],
+    ["a foreign file with an empty backup", wrongVersion, "", notStore],
+    ["a damaged file with a damaged backup", damagedJson, "[]", notJson],
+    ["no file with a valid backup", null, storeFile(["backup"]), ["backup"]],
+    ["an empty file with a valid backup", "", storeFile(["backup"]), ["backup"]],
+    ["no file and no backup", null, null, []],
+    ["an empty file and no backup", "", null, []],
+    ["no file with an empty backup", null, "", bothUnusable],
+    ["no file with a damaged backup", null, damagedJson, bothUnusable],
+  ])("%s", async (_case, file, backup, expected) => {
+    const { host, desktop } = setUp(file, backup);
+    if (typeof expected === "string") {
+      await expect(desktop.all()).rejects.toThrow(new Error(expected));
+    } else {
+      expect((await desktop.all()).map((r) => r.id)).toEqual(expected);
+    }
+    const fileUsed = Array.isArray(expected) && expected[0] === "file";
+    expect(commands(host)).toEqual(fileUsed ? ["load_store"] : ["load_store", "load_store_backup"]);
+  });
+
+  it.each<[string, HostCall["command"], string[] | string]>([
+    ["a failing load_store fails the load with its error", "load_store", "宿主读不到文件"],
+    ["a failing load_store_backup counts as no backup", "load_store_backup", []],
+  ])("%s", async (_case, failing, expected) => {
+    const { host, desktop } = setUp(null);
+    host.intercept = (call) => {
+      if (call.command === failing) throw new Error("宿主读不到文件");
+    };
+    if (typeof expected === "string") await expect(desktop.all()).rejects.toThrow(new Error(expected));
+    else expect(await desktop.all()).toEqual(expected);
+  });
+
+  it("does not retry a failed load within the page", async () => {
+    const { host, desktop } = setUp("{", null);
+    await expect(desktop.all()).rejects.toThrow("不是有效的 JSON");
+    host.store = storeFile(["later"]);
+    await expect(desktop.put(rec("x"))).rejects.toThrow("不是有效的 JSON");
+    await expect(desktop.allTags()).rejects.toThrow("不是有效的 JSON");
+    expect(commands(host).filter((c) => c === "load_store")).toHaveLength(1);
+  });
+
+  it("starts empty from an empty file and writes nothing until the first change", async () => {
+    const { host, desktop } = setUp("", null);
+    expect(await desktop.all()).toEqual([]);
+    expect(await desktop.allTags()).toEqual([]);
+    expect(saves(host)).toEqual([]);
+    await desktop.put(rec("a"));
+    expect(saves(host)).toHaveLength(1);
+  });
+});
+
+describe("DesktopStore saves", () => {
+  it("writes the compact file in field order and drops unknown top-level fields", async () => {
+    const { host, desktop } = setUp(storeFile(["a"], { extra: "不要" }));
+    await desktop.put(rec("b"));
+    expect(host.store).not.toMatch(/\n|extra/);
+    const saved = JSON.parse(host.store!);
+    expect(Object.keys(saved)).toEqual(["format", "version", "records", "tags", "updated_at"]);
+    expect(saved).toMatchObject({ records: [rec("a"), rec("b")], updated_at: SAVED_AT });
+  });
+
+  it.each<[string, (s: DesktopStore) => Promise<void>, number]>([
+    ["putMany of nothing", (s) => s.putMany([]), 0],
+    ["putTags of nothing", (s) => s.putTags([]), 0],
+    ["replaceAll of nothing", (s) => s.replaceAll([]), 1],
+    ["putMany of three", (s) => s.putMany([rec("x"), rec("y"), rec("z")]), 1],
+  ])("%s sends %i saves", async (_case, change, count) => {
+    const { host, desktop } = setUp(storeFile(["a"]));
+    await change(desktop);
+    expect(saves(host)).toHaveLength(count);
+  });
+
+  it("queues saves in change order; a failed save fails its caller and the next carries both changes", async () => {
+    const { host, desktop } = setUp(null);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let first = true;
+    host.intercept = async (call) => {
+      if (call.command !== "save_store" || !first) return;
+      first = false;
+      await held;
+      throw new Error("磁盘已满");
+    };
+    const one = desktop.put(rec("a"));
+    const oneFailed = expect(one).rejects.toThrow(new Error("磁盘已满"));
+    const two = desktop.put(rec("b"));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Reads never wait for saves, and the second save waits for the first.
+    expect((await desktop.all()).map((r) => r.id)).toEqual(["a", "b"]);
+    expect(saves(host)).toHaveLength(1);
+    release();
+    await oneFailed;
+    await two;
+    expect(saves(host).map((f) => f.records.map((r: Record) => r.id))).toEqual([["a"], ["a", "b"]]);
+    expect(JSON.parse(host.store!).records).toEqual([rec("a"), rec("b")]);
+  });
+
+  it("keeps concurrent changes made while the file is still loading", async () => {
+    const { host, desktop } = setUp(storeFile(["a"]));
+    await Promise.all([desktop.put(rec("b")), desktop.put(rec("c")), desktop.putTags([tag("tag.1")])]);
+    const last = JSON.parse(host.store!);
+    expect(last.records.map((r: Record) => r.id)).toEqual(["a", "b", "c"]);
+    expect(last.tags).toEqual([tag("tag.1")]);
+  });
+});
+
+describe("DesktopStore tags", () => {
+  it("replaces tags in place by id, appends new ones and hands out copies", async () => {
+    const { desktop } = setUp(null);
+    await desktop.putTags([tag("tag.1", "鸟"), tag("tag.2", "声")]);
+    await desktop.putTags([tag("tag.3", "风"), tag("tag.1", "白鹭")]);
+    const listed = await desktop.allTags();
+    listed[0]!.name = "改";
+    expect((await desktop.allTags()).map((t) => t.name)).toEqual(["白鹭", "声", "风"]);
+  });
+});

@@ -1,0 +1,75 @@
+/** Used when a single request fails and the platform names no error of its own. */
+export const REQUEST_FAILED = "IndexedDB 操作失败";
+
+/** Some hosts reject with non-error values; callers always get an Error. */
+export function asError(reason: unknown, fallback: string): Error {
+  if (reason instanceof Error) return reason;
+  if (reason === null || reason === undefined) return new Error(fallback);
+  return new Error(String(reason));
+}
+
+/** One request's result, or its error (REQUEST_FAILED when the platform gives none). */
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(asError(request.error, REQUEST_FAILED));
+  });
+}
+
+/** A read-only request on one store, answered as soon as the request succeeds. */
+export function readFromStore<T>(
+  db: IDBDatabase,
+  storeName: string,
+  read: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  try {
+    return requestResult(read(db.transaction(storeName, "readonly").objectStore(storeName)));
+  } catch (error) {
+    return Promise.reject(asError(error, REQUEST_FAILED));
+  }
+}
+
+/**
+ * Runs `body` inside one transaction and settles when the transaction completes or aborts.
+ * A synchronous throw from `body` (a value that cannot be cloned, a record without its key)
+ * or a `fail` from a request callback aborts the transaction, so nothing of it is written,
+ * and that error is the one reported; otherwise the transaction's own error, else `fallback`.
+ */
+export function runTransaction(
+  db: IDBDatabase,
+  storeNames: string | string[],
+  mode: IDBTransactionMode,
+  fallback: string,
+  body: (tx: IDBTransaction, fail: (error: unknown) => void) => void,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(storeNames, mode);
+    } catch (error) {
+      reject(asError(error, fallback));
+      return;
+    }
+    let failure: unknown;
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (!failed) {
+        failed = true;
+        failure = error;
+      }
+      try {
+        tx.abort();
+      } catch {
+        // Already finishing: no abort event will come, so settle here.
+        reject(asError(failure, fallback));
+      }
+    };
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(asError(failed ? failure : tx.error, fallback));
+    try {
+      body(tx, fail);
+    } catch (error) {
+      fail(error);
+    }
+  });
+}

@@ -1,0 +1,69 @@
+import type { Record } from "../record";
+import type { Tag } from "../tags/tag";
+import { RECORDS_STORE, TAGS_STORE } from "./database-schema";
+import { REQUEST_FAILED, readFromStore, runTransaction } from "./idb-requests";
+import { openDatabase } from "./open-database";
+import type { RecordStore } from "./record-store";
+import type { TagStore } from "./tag-store";
+
+export const OBJECT_DATABASE_MESSAGES = {
+  request: REQUEST_FAILED,
+  putMany: "批量写入失败",
+  replaceAll: "替换失败",
+  tags: "标签写入失败",
+} as const;
+
+/**
+ * The normal backend of the browser and the phone app. The object database clones on the
+ * way in and out, so callers never share objects with it. Reads come back in key order.
+ */
+export class ObjectDatabaseStore implements RecordStore, TagStore {
+  constructor(private readonly connect: () => Promise<IDBDatabase> = openDatabase) {}
+
+  async all(): Promise<Record[]> {
+    return readFromStore(await this.connect(), RECORDS_STORE, (s) => s.getAll() as IDBRequest<Record[]>);
+  }
+
+  async get(id: string): Promise<Record | null> {
+    const found = await readFromStore(await this.connect(), RECORDS_STORE, (s) => s.get(id));
+    return (found as Record | undefined) ?? null;
+  }
+
+  /** Settles when the write is committed, not merely queued. */
+  async put(record: Record): Promise<void> {
+    const db = await this.connect();
+    await runTransaction(db, RECORDS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.request, (tx) => {
+      tx.objectStore(RECORDS_STORE).put(record);
+    });
+  }
+
+  async putMany(records: readonly Record[]): Promise<void> {
+    const db = await this.connect();
+    await runTransaction(db, RECORDS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.putMany, (tx) => {
+      const store = tx.objectStore(RECORDS_STORE);
+      for (const record of records) store.put(record);
+    });
+  }
+
+  async replaceAll(records: readonly Record[]): Promise<void> {
+    const db = await this.connect();
+    await runTransaction(db, RECORDS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.replaceAll, (tx) => {
+      const store = tx.objectStore(RECORDS_STORE);
+      store.clear();
+      for (const record of records) store.put(record);
+    });
+  }
+
+  async allTags(): Promise<Tag[]> {
+    return readFromStore(await this.connect(), TAGS_STORE, (s) => s.getAll() as IDBRequest<Tag[]>);
+  }
+
+  async putTags(tags: readonly Tag[]): Promise<void> {
+    if (tags.length === 0) return;
+    const db = await this.connect();
+    await runTransaction(db, TAGS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.tags, (tx) => {
+      const store = tx.objectStore(TAGS_STORE);
+      for (const tag of tags) store.put(tag);
+    });
+  }
+}

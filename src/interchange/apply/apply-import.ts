@@ -1,0 +1,41 @@
+import { nowIso } from "../../app/platform/context";
+import { newRecordId } from "../../core/record";
+import { activeStore } from "../../core/store/active-store";
+import { listTags } from "../../core/tags/tag-registry";
+import { mergePredictions } from "../../predictions";
+import type { ImportReport } from "../validate/types";
+import { planImport } from "./plan-import";
+import { resolveImportRows } from "./resolve-rows";
+import type { ImportMode, ImportOutcome } from "./types";
+
+/**
+ * Writes a validated report: creates missing tags, plans the rows against every stored
+ * record (tombstones included), writes all record changes in one store call and merges the
+ * predictions. The steps share no transaction: tags created stay when a later step fails, a
+ * failed record write leaves the predictions untouched. Failures propagate.
+ */
+export async function applyImport(report: ImportReport, mode: ImportMode): Promise<ImportOutcome> {
+  const tagsBefore = (await listTags()).length;
+  const pending = await resolveImportRows(report);
+  const tagsCreated = (await listTags()).length - tagsBefore;
+
+  const store = activeStore();
+  const stored = await store.all();
+  const plan = planImport(stored, pending, mode, { now: nowIso(), newId: newRecordId });
+
+  if (mode === "replace") {
+    await store.replaceAll(plan.insert);
+  } else if (plan.insert.length > 0 || plan.update.length > 0) {
+    // Inserts first: when a row of the file updates a record added by an earlier row, the update is stored.
+    await store.putMany([...plan.insert, ...plan.update]);
+  }
+
+  const predictions = mergePredictions(report.predictions, mode);
+  return {
+    plan,
+    tagsCreated,
+    predictionsAdded: predictions.added,
+    predictionsUpdated: predictions.updated,
+    choicesRestored: predictions.choicesRestored,
+  };
+}

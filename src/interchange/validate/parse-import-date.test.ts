@@ -1,0 +1,89 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { parseImportDate } from "./parse-import-date";
+import { parseInstantText } from "./parse-instant";
+import { readStringList } from "./read-string-list";
+
+const originalTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = originalTz;
+});
+
+describe.each([
+  { tz: "Asia/Shanghai", local0830: "2026-10-24T00:30:00.000Z" },
+  { tz: "America/New_York", local0830: "2026-10-24T12:30:00.000Z" },
+])("parseImportDate in $tz", ({ tz, local0830 }) => {
+  it.each([
+    ["2026-10-24", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
+    [" 2026-10-24 ", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
+    ["0099-01-01", { iso: "0099-01-01T12:00:00.000Z", precision: "day" }],
+    ["2028-02-29", { iso: "2028-02-29T12:00:00.000Z", precision: "day" }],
+    ["2026-10-24 08:30", { iso: local0830, precision: "minute" }],
+    ["2026-10-24T08:30", { iso: local0830, precision: "minute" }],
+  ])("reads %j", (text, expected) => {
+    process.env.TZ = tz;
+    expect(parseImportDate(text)).toEqual(expected);
+  });
+
+  it.each([
+    "2026-02-30",
+    "2026-04-31",
+    "2026-13-01",
+    "2026-10-24 24:00",
+    "2026-10-24 08:60",
+    "2026-10-24 8:30",
+    "2026-10-24 08:30:00",
+    "2026-10-24T12:00:00.000Z",
+    "2026/10/24",
+    "2026-10-24x",
+    "",
+  ])("refuses %j", (text) => {
+    process.env.TZ = tz;
+    expect(parseImportDate(text)).toBeUndefined();
+  });
+});
+
+describe("times skipped by daylight saving", () => {
+  it("refuses a local time that does not exist, accepts the hour after", () => {
+    process.env.TZ = "America/New_York";
+    expect(parseImportDate("2026-03-08 02:30")).toBeUndefined();
+    expect(parseImportDate("2026-03-08 03:30")).toEqual({
+      iso: "2026-03-08T07:30:00.000Z",
+      precision: "minute",
+    });
+  });
+});
+
+describe("parseInstantText", () => {
+  it.each([
+    ["2026-12-05T02:00:00.000Z", "2026-12-05T02:00:00.000Z"],
+    ["2026-12-05T02:00:00Z", "2026-12-05T02:00:00.000Z"],
+    ["2026-12-05T10:00:00.5+08:00", "2026-12-05T02:00:00.500Z"],
+    ["2026-12-05T10:00:00+0800", "2026-12-05T02:00:00.000Z"],
+    ["2026-12-05", "2026-12-05T12:00:00.000Z"],
+  ])("reads %j", (text, iso) => {
+    expect(parseInstantText(text)).toBe(iso);
+  });
+
+  it.each(["1", "yesterday", "2026-02-30T00:00:00Z", "2026-12-05T25:00:00Z", "2026-12-05T02:00:00+25:00"])(
+    "refuses %j",
+    (text) => {
+      expect(parseInstantText(text)).toBeUndefined();
+    },
+  );
+});
+
+describe("readStringList", () => {
+  it.each([
+    [undefined, []],
+    [null, []],
+    [
+      [" 鸟 ", "", "  ", "天"],
+      ["鸟", "天"],
+    ],
+    ["鸟", undefined],
+    [{ 0: "鸟" }, undefined],
+    [["鸟", null], undefined],
+  ])("%j gives %j", (value, expected) => {
+    expect(readStringList(value)).toEqual(expected);
+  });
+});

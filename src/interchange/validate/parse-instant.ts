@@ -1,0 +1,53 @@
+import { importDateIso } from "./parse-import-date";
+
+// Full ISO 8601 date-times: seconds, an optional fraction and an optional zone. Without a
+// zone the time is local, as the language reads it.
+const ISO_FORM =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-](\d{2}):?(\d{2}))?$/i;
+
+/**
+ * A stored-time text (deletion time, prediction saving time) as an ISO instant, or
+ * undefined. Accepts ISO 8601 date-times and the interchange document's short date forms;
+ * refuses dates that do not exist instead of letting them roll over.
+ */
+export function parseInstantText(text: string): string | undefined {
+  const trimmed = text.trim();
+  const match = ISO_FORM.exec(trimmed);
+  if (!match) return importDateIso(trimmed);
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const ms = match[7] ? Number(`0.${match[7]}`) * 1000 : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
+    return undefined;
+
+  let instant: Date;
+  if (match[8] === undefined) {
+    instant = new Date(2000, 0, 1);
+    instant.setFullYear(year, month - 1, day);
+    instant.setHours(hour, minute, second, 0);
+    if (instant.getDate() !== day || instant.getMonth() !== month - 1) return undefined;
+  } else {
+    const probe = new Date(Date.UTC(2000, month - 1, day));
+    probe.setUTCFullYear(year, month - 1, day);
+    if (probe.getUTCDate() !== day || probe.getUTCMonth() !== month - 1) return undefined;
+    let offset = 0;
+    if (match[8].toUpperCase() !== "Z") {
+      const sign = match[8].startsWith("-") ? -1 : 1;
+      const offsetHours = Number(match[9]);
+      const offsetMinutes = Number(match[10]);
+      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+      offset = sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+    }
+    probe.setUTCHours(hour, minute, second, 0);
+    instant = new Date(probe.getTime() - offset);
+  }
+  const time = instant.getTime() + Math.floor(ms);
+  if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return undefined;
+  return new Date(time).toISOString();
+}

@@ -1,0 +1,105 @@
+import { nowIso } from "../../app/platform/context";
+import { INTERCHANGE_FORMAT, INTERCHANGE_VERSION } from "../document";
+import { ISSUES, makeIssue, RECORDS_LIMIT, reportSummary } from "./issues";
+import type { ImportIssue, ImportReport, ImportRow, KnownNames } from "./types";
+import { validateImportPredictions } from "./validate-predictions";
+import { validateRow } from "./validate-row";
+import { readSourceTable } from "./validate-sources";
+import { isPlainObject, textOf } from "./values";
+
+const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** `version` as a number; a numeric text counts. */
+function versionNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && NUMERIC_TEXT.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** A report for a file that failed as a whole: that one error and the warnings so far. */
+export function failedReport(error: ImportIssue, warnings: ImportIssue[] = []): ImportReport {
+  return {
+    ok: false,
+    total: 0,
+    valid: [],
+    predictions: [],
+    errors: [error],
+    warnings,
+    summary: error.message,
+  };
+}
+
+/**
+ * Examines a parsed interchange document completely and never throws: file-level problems
+ * end with a single error; every row is checked field by field and only rows without errors
+ * are kept. Touches no storage; reads the clock only for rows marked `deleted`.
+ */
+export function validateImportDocument(value: unknown, known: KnownNames = {}): ImportReport {
+  return validateValue(value, known, true);
+}
+
+/**
+ * The validation itself. `copyLists` false lets the report's rows keep the name arrays of
+ * `value`; only for a value that nothing else holds (one just parsed from text).
+ */
+export function validateValue(value: unknown, known: KnownNames, copyLists: boolean): ImportReport {
+  if (!isPlainObject(value)) return failedReport(makeIssue(ISSUES.formatNotObject, 0, []));
+
+  const format = value.format;
+  if (format !== INTERCHANGE_FORMAT) {
+    const shown = format === undefined || format === null ? "缺失" : textOf(format);
+    return failedReport(makeIssue(ISSUES.formatMismatch, 0, [shown], format));
+  }
+
+  const version = versionNumber(value.version);
+  if (version === undefined || !Number.isInteger(version) || version < 1) {
+    return failedReport(makeIssue(ISSUES.formatVersionBad, 0, [], value.version));
+  }
+  if (version > INTERCHANGE_VERSION) {
+    return failedReport(makeIssue(ISSUES.formatVersionNewer, 0, [version], version));
+  }
+
+  // Predictions first, so their warnings lead the list.
+  const warnings: ImportIssue[] = [];
+  const predictions = validateImportPredictions(value.predictions, warnings);
+
+  const records = value.records;
+  if (!Array.isArray(records)) return failedReport(makeIssue(ISSUES.recordsNotArray, 0, []), warnings);
+  if (records.length === 0 && predictions.length === 0) {
+    return failedReport(makeIssue(ISSUES.recordsEmpty, 0, []), warnings);
+  }
+  if (records.length > RECORDS_LIMIT) {
+    return failedReport(makeIssue(ISSUES.recordsTooMany, 0, [records.length], records.length), warnings);
+  }
+
+  const sources = readSourceTable(value.sources, warnings);
+  const errors: ImportIssue[] = [];
+  const valid: ImportRow[] = [];
+  let deletedAt: string | undefined;
+  const ctx = {
+    sources,
+    known,
+    errors,
+    warnings,
+    acceptedIds: new Map<string, number>(),
+    copyLists,
+    deletionMoment: () => {
+      deletedAt ??= nowIso();
+      return deletedAt;
+    },
+  };
+  for (let i = 0; i < records.length; i++) {
+    const row = validateRow(records[i], i + 1, ctx);
+    if (row) valid.push(row);
+  }
+
+  return {
+    ok: errors.length === 0,
+    total: records.length,
+    valid,
+    predictions,
+    errors,
+    warnings,
+    summary: reportSummary(records.length, predictions.length, valid.length, errors.length, warnings.length),
+  };
+}

@@ -1,0 +1,191 @@
+import type { OccurredPrecision } from "../../core/record/record";
+import { CONTENT_MAX, checkContent, codePointLength, parseShu } from "../../core/record/validation";
+import { ISSUES, makeIssue, SOURCE_MAX } from "./issues";
+import { importDateIso, isDayForm } from "./parse-import-date";
+import { parseInstantText } from "./parse-instant";
+import { readNameList } from "./read-string-list";
+import type { ImportIssue, ImportRow, KnownNames } from "./types";
+import { isPlainObject, longerThan } from "./values";
+
+/** What the rows of one file share while they are checked. */
+export interface RowContext {
+  sources: ReadonlyMap<string, string>;
+  known: KnownNames;
+  errors: ImportIssue[];
+  warnings: ImportIssue[];
+  /** Id → row number of the accepted row that claimed it. */
+  acceptedIds: Map<string, number>;
+  /** False when the rows belong to a value parsed for this validation alone, so name lists need no copy. */
+  copyLists: boolean;
+  /** The deletion time of rows marked `deleted`; the clock is read only for them. */
+  deletionMoment: () => string;
+}
+
+function knownOnly(
+  names: string[],
+  known: ReadonlySet<string> | undefined,
+): { kept: string[]; unknown: string[] } | undefined {
+  if (known === undefined || names.length === 0) return undefined;
+  let allKnown = true;
+  for (const name of names) {
+    if (!known.has(name)) {
+      allKnown = false;
+      break;
+    }
+  }
+  if (allKnown) return undefined;
+  const kept: string[] = [];
+  const unknown: string[] = [];
+  for (const name of names) {
+    if (known.has(name)) kept.push(name);
+    else unknown.push(name);
+  }
+  return unknown.length === 0 ? undefined : { kept, unknown };
+}
+
+/**
+ * Checks one record row; every problem of the row is reported. Returns the row when it has
+ * no error, else undefined. A refused row does not claim its id.
+ */
+export function validateRow(value: unknown, row: number, ctx: RowContext): ImportRow | undefined {
+  const { errors, warnings } = ctx;
+  if (!isPlainObject(value)) {
+    errors.push(makeIssue(ISSUES.rowNotObject, row, []));
+    return undefined;
+  }
+  const errorsBefore = errors.length;
+
+  // Content.
+  let content = "";
+  const rawContent = value.content;
+  if (typeof rawContent !== "string") {
+    errors.push(makeIssue(ISSUES.contentMissing, row, []));
+  } else {
+    content = rawContent.trim();
+    // Code points never outnumber 16-bit units, so a short text needs no count.
+    const problem = content === "" || content.length > CONTENT_MAX ? checkContent(content) : undefined;
+    if (problem === "empty") errors.push(makeIssue(ISSUES.contentEmpty, row, []));
+    else if (problem === "too-long")
+      errors.push(makeIssue(ISSUES.contentTooLong, row, [], codePointLength(content)));
+  }
+
+  // Source: an inline text first, else the referenced table entry.
+  let source: string | null = null;
+  const rawSource = value.source;
+  if (typeof rawSource === "string") {
+    const text = rawSource.trim();
+    if (longerThan(text, SOURCE_MAX))
+      errors.push(makeIssue(ISSUES.sourceTooLong, row, [], codePointLength(text)));
+    else if (text !== "") source = text;
+  } else if (rawSource !== undefined && rawSource !== null) {
+    warnings.push(makeIssue(ISSUES.sourceIgnored, row, [], rawSource));
+  }
+  const rawSourceId = value.source_id;
+  if (source === null && rawSourceId !== undefined && rawSourceId !== null && rawSourceId !== "") {
+    if (typeof rawSourceId !== "string") {
+      warnings.push(makeIssue(ISSUES.sourceIdIgnored, row, [], rawSourceId));
+    } else {
+      const ref = rawSourceId.trim();
+      const text = ctx.sources.get(ref);
+      if (text === undefined) warnings.push(makeIssue(ISSUES.sourceUnknown, row, [ref], ref));
+      else source = text;
+    }
+  }
+
+  // Number.
+  let shu = 0;
+  const rawShu = value.shu;
+  if (rawShu === undefined || rawShu === null || rawShu === "") {
+    errors.push(makeIssue(ISSUES.shuMissing, row, []));
+  } else {
+    const parsed = parseShu(rawShu);
+    if (parsed === undefined) errors.push(makeIssue(ISSUES.shuInvalid, row, [], rawShu));
+    else shu = parsed;
+  }
+
+  // Date: `date`, or `occurred_at` when `date` is absent or null.
+  let occurredAt: string | null = null;
+  let precision: OccurredPrecision = "day";
+  let rawDate = value.date;
+  if (rawDate === undefined || rawDate === null) rawDate = value.occurred_at;
+  if (rawDate !== undefined && rawDate !== null && rawDate !== "") {
+    const iso = typeof rawDate === "string" ? importDateIso(rawDate) : undefined;
+    if (iso === undefined) {
+      errors.push(makeIssue(ISSUES.dateInvalid, row, [], rawDate));
+    } else {
+      occurredAt = iso;
+      precision = isDayForm(rawDate as string) ? "day" : "minute";
+    }
+  }
+
+  // Id: anything but a non-blank text makes the row a new record.
+  let id: string | null = null;
+  const rawId = value.id;
+  if (typeof rawId === "string" && rawId.trim() !== "") id = rawId.trim();
+  else if (rawId !== undefined && rawId !== null && rawId !== "")
+    warnings.push(makeIssue(ISSUES.idIgnored, row, [], rawId));
+
+  // Deletion: a readable `deleted_at`, else `deleted: true` at the moment of validation.
+  let deletedAt: string | null = null;
+  const rawDeletedAt = value.deleted_at;
+  if (typeof rawDeletedAt === "string" && rawDeletedAt.trim() !== "") {
+    const parsed = parseInstantText(rawDeletedAt);
+    if (parsed === undefined) warnings.push(makeIssue(ISSUES.deletedAtInvalid, row, [], rawDeletedAt));
+    else deletedAt = parsed;
+  } else if (value.deleted === true) {
+    deletedAt = ctx.deletionMoment();
+  }
+
+  let derivation: string | null = null;
+  const rawDerivation = value.derivation;
+  if (typeof rawDerivation === "string") {
+    const text = rawDerivation.trim();
+    if (text !== "") derivation = text;
+  } else if (rawDerivation !== undefined && rawDerivation !== null) {
+    warnings.push(makeIssue(ISSUES.derivationIgnored, row, [], rawDerivation));
+  }
+
+  let tags = readNameList(value.tags, ctx.copyLists);
+  if (tags === undefined) {
+    warnings.push(makeIssue(ISSUES.tagsIgnored, row, [], value.tags));
+    tags = [];
+  }
+  let symbols = readNameList(value.symbols, ctx.copyLists) ?? [];
+  let guas = readNameList(value.guas, ctx.copyLists) ?? [];
+
+  if (errors.length > errorsBefore) return undefined;
+
+  if (id !== null) {
+    const first = ctx.acceptedIds.get(id);
+    if (first !== undefined) {
+      errors.push(makeIssue(ISSUES.idDuplicate, row, [first], id));
+      return undefined;
+    }
+    ctx.acceptedIds.set(id, row);
+  }
+
+  const symbolCheck = knownOnly(symbols, ctx.known.knownSymbols);
+  if (symbolCheck) {
+    warnings.push(makeIssue(ISSUES.symbolsUnknown, row, [symbolCheck.unknown], symbolCheck.unknown));
+    symbols = symbolCheck.kept;
+  }
+  const guaCheck = knownOnly(guas, ctx.known.knownGuas);
+  if (guaCheck) {
+    warnings.push(makeIssue(ISSUES.guasUnknown, row, [guaCheck.unknown], guaCheck.unknown));
+    guas = guaCheck.kept;
+  }
+
+  return {
+    id,
+    content,
+    source,
+    shu,
+    occurred_at: occurredAt,
+    occurred_precision: precision,
+    derivation,
+    tags,
+    symbols,
+    guas,
+    deleted_at: deletedAt,
+  };
+}

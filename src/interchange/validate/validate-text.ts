@@ -1,0 +1,25 @@
+import { ISSUES, JSON_SYNTAX_SUMMARY, makeIssue } from "./issues";
+import type { ImportReport, KnownNames } from "./types";
+import { validateValue } from "./validate-document";
+
+/** Parses an import file's text and validates it; never throws, never touches storage. */
+export function validateImportText(text: string, known: KnownNames = {}): ImportReport {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    const issue = makeIssue(ISSUES.jsonSyntax, 0, [detail]);
+    return {
+      ok: false,
+      total: 0,
+      valid: [],
+      predictions: [],
+      errors: [issue],
+      warnings: [],
+      summary: JSON_SYNTAX_SUMMARY,
+    };
+  }
+  // The parsed value is ours alone: the report may keep its arrays.
+  return validateValue(value, known, false);
+}

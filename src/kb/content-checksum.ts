@@ -1,0 +1,17 @@
+import { platform } from "../app/platform/context";
+import { canonicalJson } from "./canonical-json";
+
+export type Sha256 = (data: Uint8Array) => Promise<Uint8Array>;
+
+/**
+ * "sha256:" and the lowercase hex SHA-256 of the UTF-8 canonical JSON of `content`. The
+ * digest defaults to the platform's; build tasks pass their own. Throws when there is none.
+ */
+export async function contentChecksum(content: unknown, sha256?: Sha256): Promise<string> {
+  const digest = sha256 ?? platform().digest.sha256;
+  if (!digest) throw new Error("平台不提供 SHA-256 摘要");
+  const bytes = await digest(new TextEncoder().encode(canonicalJson(content)));
+  let hex = "";
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, "0");
+  return `sha256:${hex}`;
+}

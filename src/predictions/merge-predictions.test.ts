@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { platform } from "../app/platform/context";
+import type { MemoryKeyValue } from "../app/platform/key-value.memory";
+import {
+  CHOICES_KEY,
+  listPredictions,
+  mergePredictions,
+  PREDICTIONS_KEY,
+  type Prediction,
+  readChoices,
+} from "./index";
+
+const kv = () => platform().keyValue as MemoryKeyValue;
+const p = (id: string, created_at: string, flat = [1, 2, 3, 4, 5, 6]): Prediction => ({
+  id,
+  type: "hk",
+  flat,
+  special: [7],
+  created_at,
+});
+const A = p("pred.a", "2026-03-01T00:00:00.000Z");
+const B = p("pred.b", "2026-02-01T00:00:00.000Z");
+
+function seed() {
+  kv().entries.set(PREDICTIONS_KEY, JSON.stringify([A, B]));
+  kv().entries.set(
+    CHOICES_KEY,
+    JSON.stringify({ "pred.a": { "flat-0": "rec.a" }, "pred.b": { "flat-1": "rec.b" } }),
+  );
+}
+
+describe("mergePredictions", () => {
+  it("replace with an empty list empties both keys and counts nothing", () => {
+    seed();
+    expect(mergePredictions([], "replace")).toEqual({ added: 0, updated: 0, choicesRestored: 0 });
+    expect(kv().entries.get(PREDICTIONS_KEY)).toBe("[]");
+    expect(kv().entries.get(CHOICES_KEY)).toBe("{}");
+  });
+
+  it("replace discards stored predictions and choices, counting everything as added", () => {
+    seed();
+    const C = p("pred.c", "2026-01-01T00:00:00.000Z");
+    const counts = mergePredictions([{ ...A, choices: { "special-0": "rec.x" } }, C], "replace");
+    expect(counts).toEqual({ added: 2, updated: 0, choicesRestored: 1 });
+    expect(listPredictions().map((x) => x.id)).toEqual(["pred.a", "pred.c"]);
+    expect(readChoices()).toEqual({ "pred.a": { "special-0": "rec.x" } });
+  });
+
+  it("merge of a known id without choices updates its numbers and leaves its choices", () => {
+    seed();
+    const changed = p("pred.a", A.created_at, [9, 8, 7, 6, 5, 4]);
+    const writes = kv().writes;
+    expect(mergePredictions([changed])).toEqual({ added: 0, updated: 1, choicesRestored: 0 });
+    expect(kv().writes).toBe(writes + 1);
+    expect(listPredictions()[0]).toEqual(changed);
+    expect(readChoices()["pred.a"]).toEqual({ "flat-0": "rec.a" });
+  });
+
+  it("merge appends new ids, keeps known ones in place, and restores or removes given choices", () => {
+    seed();
+    const C = p("pred.c", "2026-01-01T00:00:00.000Z");
+    const counts = mergePredictions([
+      { ...C, choices: { "flat-0": "rec.c0", "flat-5": "rec.c5" } },
+      { ...B, choices: {} },
+      { ...A, extra: true } as Prediction,
+    ]);
+    expect(counts).toEqual({ added: 1, updated: 2, choicesRestored: 2 });
+    expect(JSON.parse(kv().entries.get(PREDICTIONS_KEY) ?? "")).toEqual([A, B, C]);
+    expect(readChoices()).toEqual({
+      "pred.a": { "flat-0": "rec.a" },
+      "pred.c": { "flat-0": "rec.c0", "flat-5": "rec.c5" },
+    });
+  });
+
+  it("merge of nothing writes nothing", () => {
+    seed();
+    const writes = kv().writes;
+    expect(mergePredictions([])).toEqual({ added: 0, updated: 0, choicesRestored: 0 });
+    expect(kv().writes).toBe(writes);
+  });
+});

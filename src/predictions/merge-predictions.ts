@@ -1,0 +1,46 @@
+import { putSlotMap, readChoices, writeChoices } from "./choices";
+import { setOwn } from "./own-keys";
+import {
+  type ChoiceMap,
+  copyPrediction,
+  type MergeCounts,
+  type MergeInput,
+  type MergeMode,
+  type Prediction,
+} from "./prediction";
+import { listPredictions, writePredictions } from "./prediction-store";
+
+/**
+ * Takes vetted predictions (import, built-in data) into the store. "replace" discards every
+ * stored prediction and choice first; "merge" keeps them, replaces same-id predictions in
+ * place and appends new ones. A given `choices` map replaces (or, when empty, removes) the
+ * prediction's choices; without one the stored choices stay, even when the numbers changed.
+ */
+export function mergePredictions(list: readonly MergeInput[], mode: MergeMode = "merge"): MergeCounts {
+  const replace = mode === "replace";
+  const byId = new Map<string, Prediction>();
+  if (!replace) for (const p of listPredictions()) byId.set(p.id, p);
+
+  let added = 0;
+  let updated = 0;
+  for (const given of list) {
+    if (byId.has(given.id)) updated += 1;
+    else added += 1;
+    byId.set(given.id, copyPrediction(given));
+  }
+  if (replace || added + updated > 0) writePredictions([...byId.values()]);
+
+  let choicesRestored = 0;
+  const withChoices = list.filter((p) => p.choices !== undefined && p.choices !== null);
+  if (replace || withChoices.length > 0) {
+    const choices: ChoiceMap = replace ? {} : readChoices();
+    for (const given of withChoices) {
+      const slots: ChoiceMap[string] = {};
+      for (const [key, value] of Object.entries(given.choices ?? {})) setOwn(slots, key, value);
+      choicesRestored += Object.keys(slots).length;
+      putSlotMap(choices, given.id, slots);
+    }
+    writeChoices(choices);
+  }
+  return { added, updated, choicesRestored };
+}
