@@ -10,17 +10,14 @@ const RUNS = 9;
 /** Median time of `run` in ms over several runs; `before` runs untimed ahead of each one. */
 function median(run: () => unknown, before: () => void = () => {}): number {
   const times: number[] = [];
-  let sink = 0;
   for (let i = 0; i < RUNS + 2; i += 1) {
     before();
     const start = performance.now();
-    const result = run();
+    run();
     const elapsed = performance.now() - start;
-    sink += result ? 1 : 0;
     // The first two runs warm the JIT and are not counted.
     if (i >= 2) times.push(elapsed);
   }
-  if (sink < 0) console.log(sink);
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }

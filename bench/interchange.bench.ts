@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, it } from "vitest";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev-server";
@@ -11,12 +13,16 @@ import {
 import { recordIdentityKey } from "../src/interchange/apply/identity-key";
 import { guaNameById, knownGuaNames, knownSymbolNames, symbolNameById } from "../src/kb";
 import { measureMergeApply } from "./support/interchange-apply";
-import { generateLedger, medianMs } from "./support/interchange-fixtures";
+import { alternatingMedians, generateLedger, medianMs } from "./support/interchange-fixtures";
 
 // Prints median times, their floors and the ratios beside the targets; asserts nothing about time.
 
 const ROWS = 20_000;
-const RUNS = 9;
+const RUNS = 11;
+// Each timed run starts from a collected heap, so that one run's garbage is not billed to the next.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function line(what: string, median: number, floorName: string, floor: number, target: string) {
@@ -42,15 +48,21 @@ describe(`interchange, ${ROWS} rows`, () => {
   const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
 
   it("validateImportText against JSON.parse of the same text", async () => {
-    const validate = await medianMs(RUNS, () => validateImportText(text, known));
-    const parse = await medianMs(RUNS, () => JSON.parse(text));
+    const [validate, parse] = await alternatingMedians(
+      RUNS,
+      [() => validateImportText(text, known), () => JSON.parse(text)],
+      collect,
+    );
     console.log(`document text: ${(text.length / 1e6).toFixed(2)} M characters`);
     line("validateImportText", validate, "JSON.parse", parse, "≤ 2×");
   });
 
   it("building and serialising the document against JSON.stringify of the stored records", async () => {
-    const exported = await medianMs(RUNS, () => serialiseInterchange(build(), true));
-    const floor = await medianMs(RUNS, () => JSON.stringify(records, null, 2));
+    const [exported, floor] = await alternatingMedians(
+      RUNS,
+      [() => serialiseInterchange(build(), true), () => JSON.stringify(records, null, 2)],
+      collect,
+    );
     line("buildInterchangeDocument + serialise", exported, "JSON.stringify(records)", floor, "≤ 2×");
   });
 

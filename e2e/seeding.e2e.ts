@@ -65,7 +65,7 @@ async function started(page: Page): Promise<void> {
 }
 
 describe("built-in data in a real browser", () => {
-  it("a fresh profile gets the built-in ledger once; later starts only normalise the days", async () => {
+  it("a fresh profile gets the built-in ledger with noon day times; a second start writes nothing", async () => {
     const { context, page } = await freshPage(browser, PHONE);
     await page.goto(server.url);
     await started(page);
@@ -74,8 +74,12 @@ describe("built-in data in a real browser", () => {
     const live = first.filter((r) => r.deleted_at === null);
     expect(live).toHaveLength(1189);
     expect(live.every((r) => r.id.startsWith("stress.builtin.") && r.source !== null)).toBe(true);
-    // Seeding runs after this start's normalisation, so the shipped half-hour times are still raw.
-    expect(live.some((r) => !r.occurred_at?.endsWith("T12:00:00.000Z"))).toBe(true);
+    // Start-up normalises what seeding wrote, so every day-precision time sits at noon UTC.
+    expect(
+      first
+        .filter((r) => r.occurred_precision === "day")
+        .every((r) => r.occurred_at?.endsWith("T12:00:00.000Z")),
+    ).toBe(true);
     const keys = await readSeedKeys(page);
     expect(keys["57-xiying.builtin.formal.1189-2026-12-06T100000000Z"]).toBe("1");
     expect(keys["57-xiying.builtin.predictions.4-fc99a068"]).toBe("1");
@@ -86,23 +90,9 @@ describe("built-in data in a real browser", () => {
     };
     expect(Object.values(choices).reduce((n, slots) => n + Object.keys(slots).length, 0)).toBe(17);
 
-    // The second start rewrites the day-precision times to noon UTC and seeds nothing.
     await page.reload();
     await started(page);
-    const second = await readRecords(page);
-    expect(second.map((r) => r.id)).toEqual(first.map((r) => r.id));
-    expect(second.map((r) => r.created_at)).toEqual(first.map((r) => r.created_at));
-    expect(
-      second
-        .filter((r) => r.occurred_precision === "day")
-        .every((r) => r.occurred_at?.endsWith("T12:00:00.000Z")),
-    ).toBe(true);
-    expect(await readSeedKeys(page)).toEqual(keys);
-
-    // From then on a start writes nothing at all.
-    await page.reload();
-    await started(page);
-    expect(await readRecords(page)).toEqual(second);
+    expect(await readRecords(page)).toEqual(first);
     expect(await readSeedKeys(page)).toEqual(keys);
     await context.close();
   });

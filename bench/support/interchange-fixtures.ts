@@ -143,6 +143,27 @@ export async function medianMs(runs: number, task: () => unknown, setup?: () => 
   return median(times);
 }
 
+/**
+ * Medians of a task and its floor run in turn, round after round, so that each sees the same heap
+ * and machine state; one warm-up round first. `before` runs untimed before every task.
+ */
+export async function alternatingMedians(
+  runs: number,
+  tasks: readonly [() => unknown, () => unknown],
+  before?: () => unknown,
+): Promise<[number, number]> {
+  const times = tasks.map(() => [] as number[]);
+  for (let round = 0; round <= runs; round++) {
+    for (let i = 0; i < tasks.length; i++) {
+      await before?.();
+      const started = performance.now();
+      await tasks[i]!();
+      if (round > 0) times[i]!.push(performance.now() - started);
+    }
+  }
+  return [median(times[0]!), median(times[1]!)];
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;

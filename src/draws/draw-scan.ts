@@ -1,8 +1,9 @@
-import type { NumberRole, TypeLabel } from "./number-types";
-import { typeAliases } from "./number-types";
+import { type NumberRole, type TypeLabel, typeAliases } from "./number-types";
 
-// Hand-written scanners over UTF-16 code units: the parser runs for every record on every
-// screen, and one pass over the 120-unit head is far cheaper than a regular expression per rule.
+// A hand-written scanner over UTF-16 code units: the parser runs for every record on every
+// screen, and one pass over the 120-unit head that finds the role keyword, the number line and
+// the type keywords together is far cheaper than a regular expression per rule. The three
+// never overlap: keywords, role keywords and lines share no characters.
 
 /** The type keywords found in a text, in order of preference at one position. */
 export const DRAW_KEYWORDS: readonly string[] = Object.freeze([
@@ -61,7 +62,9 @@ function firstUnitTable(...groups: Map<number, unknown>[]): Uint8Array {
 
 const KEYWORD_BIT = 1;
 const ROLE_BIT = 2;
+const DIGIT_BIT = 4;
 const STARTS = firstUnitTable(KEYWORD_GROUPS, ROLE_GROUPS);
+for (let unit = 0x30; unit <= 0x39; unit += 1) STARTS[unit]! |= DIGIT_BIT;
 
 function matchAt<T>(text: string, at: number, group: readonly Candidate<T>[]): Candidate<T> | undefined {
   for (const candidate of group) if (text.startsWith(candidate.text, at)) return candidate;
@@ -74,79 +77,103 @@ export interface RoleHit {
   role: NumberRole;
 }
 
-/**
- * Walks the type keyword occurrences of a text left to right, never overlapping: at each
- * position the keywords are tried in preference order and the walk resumes behind a match.
- * `visit` returns false to stop early.
- */
-function eachKeyword(
-  text: string,
-  visit: (start: number, end: number, keyword: Candidate<TypeLabel>) => boolean,
-): void {
+export interface KeywordHit {
+  start: number;
+  end: number;
+  label: TypeLabel;
+  /** True for 大乐透, whose window to a number line is wider. */
+  long: boolean;
+}
+
+/** What one pass over a text finds. */
+export interface HeadScan {
+  /** The first role keyword: 特码, 特数, 特别号 or 平码. */
+  role: RoleHit | null;
+  /** The leftmost number line. */
+  line: NumberLine | null;
+  /**
+   * The type keyword occurrences, left to right and never overlapping: at each position the
+   * keywords are tried in preference order and the scan resumes behind a match.
+   */
+  keywords: KeywordHit[];
+}
+
+export function scanHead(text: string): HeadScan {
+  let role: RoleHit | null = null;
+  let line: NumberLine | null = null;
+  const keywords: KeywordHit[] = [];
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
-    if ((STARTS[unit]! & KEYWORD_BIT) === 0) continue;
-    const match = matchAt(text, i, KEYWORD_GROUPS.get(unit)!);
-    if (!match) continue;
-    const end = i + match.text.length;
-    if (!visit(i, end, match)) return;
-    i = end - 1;
+    const kinds = STARTS[unit]!;
+    if (kinds === 0) continue;
+    if (kinds & KEYWORD_BIT) {
+      const match = matchAt(text, i, KEYWORD_GROUPS.get(unit)!);
+      if (match) {
+        const end = i + match.text.length;
+        keywords.push({ start: i, end, label: match.value, long: match.text === LONG_KEYWORD });
+        i = end - 1;
+      }
+    } else if (kinds & ROLE_BIT) {
+      if (role) continue;
+      const match = matchAt(text, i, ROLE_GROUPS.get(unit)!);
+      if (match) role = { start: i, end: i + match.text.length, role: match.value };
+    } else if (!line) {
+      // A digit. The line starts at the leftmost place where the rule holds; once found, the
+      // scan goes on behind it for role keywords and type keywords.
+      line = lineAt(text, i);
+      if (line) i = line.end - 1;
+    }
   }
+  return { role, line, keywords };
 }
 
 /**
- * The type of the keyword whose start lies nearest to `at`, at most `window` units before or
+ * The label of the keyword whose start lies nearest to `at`, at most `window` units before or
  * after it; on equal distance the earlier one. Null when none lies that near.
  */
-export function keywordNearest(text: string, at: number, window: number): TypeLabel | null {
+export function keywordNearest(
+  keywords: readonly KeywordHit[],
+  at: number,
+  window: number,
+): TypeLabel | null {
   let best: TypeLabel | null = null;
   let bestDistance = window + 1;
-  eachKeyword(text, (start, _end, keyword) => {
-    if (start > at + window) return false;
-    const distance = Math.abs(start - at);
+  for (const keyword of keywords) {
+    const distance = Math.abs(keyword.start - at);
     if (distance < bestDistance) {
-      best = keyword.value;
+      best = keyword.label;
       bestDistance = distance;
     }
-    return true;
-  });
+  }
   return best;
 }
 
 /**
- * The type of the keyword that names the number line [start, end): the first 大乐透 within
- * `longWindow` of the line, else the keyword nearest to it within `window`, the earlier on
- * equal gaps. The gap is counted from the line's end to a keyword behind it, or from a
- * keyword's end to the line's start.
+ * The label of the keyword that names the number line: the first 大乐透 within `longWindow` of
+ * the line, else the keyword nearest to it within `window`, the earlier on equal gaps. The gap
+ * runs from the line's end to a keyword behind it, or from a keyword's end to the line's start.
  */
 export function keywordForLine(
-  text: string,
-  start: number,
-  end: number,
+  keywords: readonly KeywordHit[],
+  line: Pick<NumberLine, "start" | "end">,
   window: number,
   longWindow: number,
 ): TypeLabel | null {
   let nearest: TypeLabel | null = null;
   let nearestGap = window + 1;
-  let long: TypeLabel | null = null;
-  eachKeyword(text, (kStart, kEnd, keyword) => {
-    if (kStart > end + Math.max(window, longWindow)) return false;
-    const gap = kStart >= end ? kStart - end : start - kEnd;
-    if (keyword.text === LONG_KEYWORD && gap <= longWindow) {
-      long = keyword.value;
-      return false;
-    }
+  for (const keyword of keywords) {
+    const gap = keyword.start >= line.end ? keyword.start - line.end : line.start - keyword.end;
+    if (keyword.long && gap <= longWindow) return keyword.label;
     if (gap < nearestGap) {
-      nearest = keyword.value;
+      nearest = keyword.label;
       nearestGap = gap;
     }
-    return true;
-  });
-  return long ?? nearest;
+  }
+  return nearest;
 }
 
-/** The first role keyword (特码, 特数, 特别号, 平码) at or behind `from`, or null. */
-export function roleHit(text: string, from = 0): RoleHit | null {
+/** The first role keyword at or behind `from`, or null. */
+function roleHitFrom(text: string, from: number): RoleHit | null {
   for (let i = from; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
     if ((STARTS[unit]! & ROLE_BIT) === 0) continue;
@@ -188,7 +215,7 @@ function isPoint(unit: number): boolean {
  * digits (two where there are two), searching role keywords from `from` on; null when none is.
  */
 export function roleNumber(text: string, from: number): number | null {
-  for (let role = roleHit(text, from); role; role = roleHit(text, role.end)) {
+  for (let role = roleHitFrom(text, from); role; role = roleHitFrom(text, role.end)) {
     let at = role.end;
     while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at += 1;
     const first = digitAt(text, at);
@@ -217,6 +244,8 @@ function readNumber(text: string, at: number): [number, number] | null {
 }
 
 /** The line starting at `start`: a number, then one or more groups of points, whitespace, number. */
+// Numbers take two digits where there are two, so in "123.45" no line starts at the 1 and the
+// scan finds the one at the 2. Whitespace may follow a point, never precede one.
 function lineAt(text: string, start: number): NumberLine | null {
   const head = readNumber(text, start);
   if (!head) return null;
@@ -243,17 +272,4 @@ function lineAt(text: string, start: number): NumberLine | null {
     for (let i = 0; i < line.length; i += 1) if (!isWhiteSpace(line.charCodeAt(i))) draw += line[i];
   }
   return { start, end, draw, numbers };
-}
-
-/**
- * The leftmost number line of a text. Numbers take two digits where there are two, so in
- * "123.45" the line starts at the 2. Whitespace may follow a point, never precede one.
- */
-export function findNumberLine(text: string): NumberLine | null {
-  for (let start = 0; start < text.length; start += 1) {
-    if (digitAt(text, start) < 0) continue;
-    const line = lineAt(text, start);
-    if (line) return line;
-  }
-  return null;
 }

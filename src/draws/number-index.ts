@@ -70,9 +70,10 @@ export function buildNumberIndex(records: readonly Record[]): NumberEntry[] {
     () => new Map(),
   );
   for (const row of records) {
-    if (isTombstone(row)) continue;
     const info = parseDraw(row.source, row.shu);
-    if (!info || info.hitIndex === null) continue;
+    // `deleted_at` is read only for records that hit: most do not, and it lies apart from the
+    // fields the parse reads.
+    if (!info || info.hitIndex === null || isTombstone(row)) continue;
     const type = numberTypeOf(info.type);
     if (!type) continue;
     // A single number is looked up under its own role; a line's front under flat, its back under special.

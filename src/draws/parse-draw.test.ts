@@ -254,7 +254,7 @@ const edges: Case[] = [
   },
   {
     name: "whitespace behind points is dropped from the draw",
-    source: "福彩\u3000 03.\u300007．\t12.\n19. 25.31.09",
+    source: "福彩\u3000 03.\u300007．\t12.\n19.\u0085 25.31.09",
     shu: 19,
     want: line("福术", "03.07．12.19.25.31.09", FC_LINE, [9], 3),
     role: "flat",

@@ -1,11 +1,11 @@
 import { pad2 } from "../core/record";
 import {
-  findNumberLine,
+  type HeadScan,
   keywordForLine,
   keywordNearest,
   type RoleHit,
-  roleHit,
   roleNumber,
+  scanHead,
 } from "./draw-scan";
 import { backCount, type NumberRole, numberTypeOf, roleLabels, type TypeLabel } from "./number-types";
 
@@ -36,7 +36,7 @@ const LONG_KEYWORD_WINDOW = 60;
 const ROLE_NUMBER_MAX = 49;
 const MIN_LINE_NUMBERS = 4;
 
-/** What a head says regardless of the record's number; frozen, so its lists can be shared. */
+/** What a head says regardless of the record's number. Its lists are frozen, so results share them. */
 interface DrawBase {
   type: TypeLabel;
   draw: string;
@@ -52,12 +52,11 @@ function frozen(list: number[]): readonly number[] {
   return Object.freeze(list);
 }
 
-function parseSingle(head: string, role: RoleHit): DrawBase | null {
+function parseSingle(head: string, scan: HeadScan, role: RoleHit): DrawBase | null {
   // The number may follow any role keyword, also a later one than the one that gave the role.
   const n = roleNumber(head, role.start);
   if (n === null || n < 1 || n > ROLE_NUMBER_MAX) return null;
-
-  const type = keywordNearest(head, role.start, ROLE_WINDOW);
+  const type = keywordNearest(scan.keywords, role.start, ROLE_WINDOW);
   return type && singleBase(type, role.role, n);
 }
 
@@ -85,14 +84,12 @@ function singleBase(type: TypeLabel, role: NumberRole, n: number): DrawBase {
   return base;
 }
 
-function parseLine(head: string): DrawBase | null {
-  const line = findNumberLine(head);
-  if (!line || line.numbers.length < MIN_LINE_NUMBERS) {
-    // Only the first line of the head is tried; without keywords nothing else is needed either.
-    return null;
-  }
+function parseLine(scan: HeadScan): DrawBase | null {
+  const line = scan.line;
+  // Only the first number line of the head is tried.
+  if (!line || line.numbers.length < MIN_LINE_NUMBERS) return null;
   // A kept 大乐透 wins even over a nearer keyword.
-  const type = keywordForLine(head, line.start, line.end, LINE_WINDOW, LONG_KEYWORD_WINDOW);
+  const type = keywordForLine(scan.keywords, line, LINE_WINDOW, LONG_KEYWORD_WINDOW);
   if (!type) return null;
   const numbers = line.numbers;
   const split = numbers.length - backCount(numberTypeOf(type)!);
@@ -111,9 +108,9 @@ function parseLine(head: string): DrawBase | null {
 }
 
 function parseHead(head: string): DrawBase | null {
-  const role = roleHit(head);
+  const scan = scanHead(head);
   // Once a role keyword stands in the head, the text is read in the single-number form only.
-  return role ? parseSingle(head, role) : parseLine(head);
+  return scan.role ? parseSingle(head, scan, scan.role) : parseLine(scan);
 }
 
 function infoFor(base: DrawBase, hitIndex: number | null): DrawInfo {
@@ -135,6 +132,12 @@ function infoFor(base: DrawBase, hitIndex: number | null): DrawInfo {
 const CACHE_LIMIT = 20_000;
 const cache = new Map<string, DrawBase | null>();
 
+// Engines keep a slice as a view into the text it was cut from, so a cached head of a long
+// source would hold that whole source alive. A parsed copy shares nothing with it.
+function detached(head: string): string {
+  return JSON.parse(JSON.stringify(head)) as string;
+}
+
 /**
  * Classifies a source text against a record's number: a single classified number ("澳术平码 05")
  * or a line of winning numbers beside a type keyword. Null when the text names no draw. Never
@@ -142,12 +145,15 @@ const cache = new Map<string, DrawBase | null>();
  */
 export function parseDraw(source: string | null | undefined, shu: number): DrawInfo | null {
   if (typeof source !== "string" || source === "") return null;
-  const head = source.length > HEAD_LENGTH ? source.slice(0, HEAD_LENGTH) : source;
+  const long = source.length > HEAD_LENGTH;
+  const head = long ? source.slice(0, HEAD_LENGTH) : source;
   let base = cache.get(head);
   if (base === undefined) {
     if (cache.size >= CACHE_LIMIT) cache.clear();
-    base = parseHead(head);
-    cache.set(head, base);
+    // Everything cut from the key (the draw text) then refers to the copy, not the long source.
+    const key = long ? detached(head) : head;
+    base = parseHead(key);
+    cache.set(key, base);
   }
   if (base === null) return null;
   const index = base.numbers.indexOf(shu);

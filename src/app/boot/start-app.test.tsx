@@ -160,6 +160,18 @@ describe("start-up after a good storage check", () => {
     expect(within(dialogs).getByRole("navigation", { name: "主导航" })).toBeTruthy();
   });
 
+  it("day times that seeding writes are normalised before the shell shows", async () => {
+    page({});
+    await start({
+      seedBuiltinData: async () => {
+        await activeStore().put(dayRecord);
+        return true;
+      },
+    });
+    expect((await activeStore().get("rec.day"))?.occurred_at).toBe("2026-03-04T12:00:00.000Z");
+    expect(normaliseStoredDays).toHaveBeenCalledTimes(2);
+  });
+
   it("failing normalisation and failing optional steps never stop start-up", async () => {
     page({ config: { build: { demo: true } } });
     vi.mocked(normaliseStoredDays).mockRejectedValueOnce(new Error("写入失败"));

@@ -30,11 +30,12 @@ function ignoreFailure(step: (() => void) | undefined): void {
   }
 }
 
-async function ignoreAsyncFailure(step: (() => Promise<unknown>) | undefined): Promise<void> {
+async function ignoreAsyncFailure<T>(step: (() => Promise<T>) | undefined): Promise<T | undefined> {
   try {
-    await step?.();
+    return await step?.();
   } catch {
     // Normalisation and seeding are tried again at the next start.
+    return undefined;
   }
 }
 
@@ -59,7 +60,10 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   }
 
   await ignoreAsyncFailure(normaliseStoredDays);
-  await ignoreAsyncFailure(steps.seedBuiltinData);
+  // The built-in rows carry day times at other hours; normalising them right after they are
+  // written keeps the next start from rewriting the whole set again.
+  if ((await ignoreAsyncFailure(steps.seedBuiltinData)) === true)
+    await ignoreAsyncFailure(normaliseStoredDays);
   await ignoreAsyncFailure(steps.demoSeedFromAddress);
   const shell = createElement(AppShell);
   root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));

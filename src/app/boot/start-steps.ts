@@ -9,8 +9,8 @@ export interface StartSteps {
   applySettings?: () => void;
   /** Demo build only: the first theme, once per device ("57-xiying.visual.d66"). */
   forceDemoFirstTheme?: () => void;
-  /** Built-in data, once per data version. */
-  seedBuiltinData?: () => Promise<void>;
+  /** Built-in data, once per data version; resolves true when it wrote records. */
+  seedBuiltinData?: () => Promise<unknown>;
   /** The demo seeding the address asks for. */
   demoSeedFromAddress?: () => Promise<void>;
   /** Arranges the first automatic backup attempt; start-up does not wait for it. */

@@ -10,6 +10,7 @@ import {
   builtinRecordFromRow,
   builtinRecords,
 } from "./builtin-content";
+import { BUILTIN_OUTLINE } from "./builtin-versions";
 import { DEMO_PHRASES } from "./demo-phrases";
 import { SAMPLES } from "./samples";
 import { SOURCE_TABLE } from "./source-table";
@@ -84,9 +85,16 @@ describe("source table", () => {
 });
 
 describe("built-in records", () => {
-  it("carries its data versions", () => {
+  it("carries its data versions, the same that start-up knows without loading the rows", async () => {
     expect(BUILTIN_RECORDS_VERSION).toBe("1189-2026-12-06T100000000Z");
     expect(BUILTIN_PREDICTIONS_VERSION).toBe("4-fc99a068");
+    expect(BUILTIN_OUTLINE).toMatchObject({
+      recordsVersion: BUILTIN_RECORDS_VERSION,
+      predictionsVersion: BUILTIN_PREDICTIONS_VERSION,
+      hasRecords: true,
+      hasPredictions: true,
+    });
+    expect((await BUILTIN_OUTLINE.load()).records.rows).toBe(BUILTIN_ROWS);
   });
 
   it("has 1189 rows with the fixed fields, ids, times and field order", () => {

@@ -2,12 +2,9 @@ import predictionsFile from "../../content/builtin/predictions.json";
 import recordsFile from "../../content/builtin/records.json";
 import type { PredictionWithChoices } from "../../predictions";
 import type { Record } from "../record";
-import { sourceTextById } from "./source-table";
+import { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";
 
-/** A built-in record as shipped: a `Record` with `source_id` (a source table id) in place of `source`. */
-export interface BuiltinRow extends Omit<Record, "source"> {
-  source_id: string | null;
-}
+export { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";
 
 /**
  * Built-in data of one build. Each part carries its data version, which goes into the
@@ -43,25 +40,6 @@ export const BUILTIN_CONTENT: BuiltinContent = {
   records: { version: BUILTIN_RECORDS_VERSION, rows: BUILTIN_ROWS },
   predictions: { version: BUILTIN_PREDICTIONS_VERSION, list: BUILTIN_PREDICTIONS },
 };
-
-/** A shipped row as a stored record (fresh copy): `source` is the table text of its `source_id`. */
-export function builtinRecordFromRow(row: BuiltinRow): Record {
-  return {
-    id: row.id,
-    content: row.content,
-    source: sourceTextById(row.source_id),
-    shu: row.shu,
-    occurred_at: row.occurred_at,
-    occurred_precision: row.occurred_precision,
-    derivation: row.derivation,
-    tag_ids: [...row.tag_ids],
-    symbol_ids: [...row.symbol_ids],
-    gua_ids: [...row.gua_ids],
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    deleted_at: row.deleted_at,
-  };
-}
 
 /** Every built-in row as a `Record`, in shipped order. */
 export function builtinRecords(rows: readonly BuiltinRow[] = BUILTIN_ROWS): Record[] {

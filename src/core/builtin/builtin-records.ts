@@ -2,7 +2,8 @@ import { platform } from "../../app/platform/context";
 import { isPresetId, newRecordId, type Record } from "../record";
 import { listRecords } from "../repository";
 import { activeStore } from "../store/active-store";
-import { BUILTIN_ROWS, type BuiltinRow, builtinRecords } from "./builtin-content";
+import { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";
+import { loadBuiltinRows } from "./builtin-versions";
 import { isSampleText, SAMPLES } from "./samples";
 
 /**
@@ -19,13 +20,14 @@ export function keptUserRecords(records: readonly Record[], dropSamples: boolean
  */
 export async function replaceWithBuiltinRecords(
   dropSamples: boolean,
-  rows: readonly BuiltinRow[] = BUILTIN_ROWS,
+  rows?: readonly BuiltinRow[],
 ): Promise<number> {
-  if (rows.length === 0) return 0;
+  const shipped = rows ?? (await loadBuiltinRows());
+  if (shipped.length === 0) return 0;
   const store = activeStore();
   const kept = keptUserRecords(await store.all(), dropSamples);
-  await store.replaceAll([...kept, ...builtinRecords(rows)]);
-  return rows.length;
+  await store.replaceAll([...kept, ...shipped.map(builtinRecordFromRow)]);
+  return shipped.length;
 }
 
 /** Writes the nine samples into an empty ledger (tombstones do not count); 0 otherwise. Store errors propagate. */

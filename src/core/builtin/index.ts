@@ -1,15 +1,15 @@
+// The shipped rows stay out of this index so that importing it does not load them; read them
+// through `BUILTIN_OUTLINE.load()` (or import ./builtin-content directly in tests and tasks).
+export type { BuiltinContent } from "./builtin-content";
+export { loadSampleRecords, replaceWithBuiltinRecords } from "./builtin-records";
+export { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";
 export {
-  BUILTIN_CONTENT,
-  BUILTIN_PREDICTIONS,
+  BUILTIN_OUTLINE,
   BUILTIN_PREDICTIONS_VERSION,
   BUILTIN_RECORDS_VERSION,
-  BUILTIN_ROWS,
-  type BuiltinContent,
-  type BuiltinRow,
-  builtinRecordFromRow,
-  builtinRecords,
-} from "./builtin-content";
-export { loadSampleRecords, replaceWithBuiltinRecords } from "./builtin-records";
+  type BuiltinOutline,
+  loadBuiltinRows,
+} from "./builtin-versions";
 export { DEMO_PHRASES, type DemoPhrases } from "./demo-phrases";
 export { type DemoOptions, generateDemoRecords, seedDemoRecords } from "./demo-records";
 export { demoBannerText, demoSeedFromAddress } from "./demo-seed";

@@ -139,7 +139,7 @@ describe("seedBuiltinData failures", () => {
   it("leaves the record flag unset when the store fails, and seeds at the next start", async () => {
     const p = platform() as MemoryPlatform;
     vi.spyOn(activeStore(), "replaceAll").mockRejectedValueOnce(new Error("替换失败"));
-    await expect(seedBuiltinData()).resolves.toBeUndefined();
+    await expect(seedBuiltinData()).resolves.toBe(false);
     expect(p.keyValue.entries.has(RECORDS_FLAG)).toBe(false);
     expect(p.keyValue.entries.get(PREDICTIONS_FLAG)).toBe("1");
     expect(await listRecords()).toEqual([]);
@@ -166,7 +166,7 @@ describe("seedBuiltinData failures", () => {
   it("writes nothing while the key-value store cannot be read", async () => {
     const p = platform() as MemoryPlatform;
     p.keyValue.failReads = true;
-    await expect(seedBuiltinData()).resolves.toBeUndefined();
+    await expect(seedBuiltinData()).resolves.toBe(false);
     expect(p.keyValue.writes).toBe(0);
     expect(await activeStore().all()).toEqual([]);
   });

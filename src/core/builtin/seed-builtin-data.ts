@@ -2,8 +2,9 @@ import { platform } from "../../app/platform/context";
 import { mergePredictions } from "../../predictions";
 import { isPresetId } from "../record";
 import { listRecords } from "../repository";
-import { BUILTIN_CONTENT, type BuiltinContent } from "./builtin-content";
+import type { BuiltinContent } from "./builtin-content";
 import { replaceWithBuiltinRecords } from "./builtin-records";
+import { BUILTIN_OUTLINE, type BuiltinOutline, outlineOf } from "./builtin-versions";
 import { seedDemoRecords } from "./demo-records";
 import { isSampleText } from "./samples";
 import { buildKind, isFlagSet, predictionsFlagKey, recordFlagKey, setFlag } from "./seed-flags";
@@ -11,12 +12,12 @@ import { buildKind, isFlagSet, predictionsFlagKey, recordFlagKey, setFlag } from
 const DEMO_COUNT = 3000;
 const SAMPLE_COUNT = 9;
 
-function seedPredictions(content: BuiltinContent): void {
-  const { version, list } = content.predictions;
-  if (list.length === 0) return;
-  const key = predictionsFlagKey(version);
+async function seedPredictions(outline: BuiltinOutline): Promise<void> {
+  if (!outline.hasPredictions) return;
+  const key = predictionsFlagKey(outline.predictionsVersion);
   try {
     if (isFlagSet(key)) return;
+    const { list } = (await outline.load()).predictions;
     mergePredictions(list, "merge");
     setFlag(key);
   } catch {
@@ -32,32 +33,38 @@ function mayGenerateDemo(live: readonly { id: string; content: string }[]): bool
   );
 }
 
-async function seedRecords(content: BuiltinContent): Promise<void> {
-  const { rows, version } = content.records;
-  const hasRows = rows.length > 0;
-  const key = recordFlagKey(buildKind(), hasRows ? version : null);
+/** True when records were written. */
+async function seedRecords(outline: BuiltinOutline): Promise<boolean> {
+  const hasRows = outline.hasRecords;
+  const key = recordFlagKey(buildKind(), hasRows ? outline.recordsVersion : null);
   try {
-    if (isFlagSet(key)) return;
+    if (isFlagSet(key)) return false;
     const live = await listRecords();
-    if (hasRows) await replaceWithBuiltinRecords(true, rows);
-    else if (mayGenerateDemo(live)) await seedDemoRecords(DEMO_COUNT, true);
+    let wrote = false;
+    if (hasRows) wrote = (await replaceWithBuiltinRecords(true, (await outline.load()).records.rows)) > 0;
+    else if (mayGenerateDemo(live)) wrote = (await seedDemoRecords(DEMO_COUNT, true)) > 0;
     setFlag(key);
+    return wrote;
   } catch {
     // Left unset: the next start tries again.
+    return false;
   }
 }
 
 /**
  * Start-up seeding, after the day normalisation: the built-in predictions and records, each
  * once per data version and deployment. Never fails; a failed step leaves its flag unset.
+ * Resolves true when it wrote records, so start-up can normalise their day times at once.
  */
-export async function seedBuiltinData(content: BuiltinContent = BUILTIN_CONTENT): Promise<void> {
+export async function seedBuiltinData(content?: BuiltinContent): Promise<boolean> {
   try {
     const { build } = platform().config;
-    if (!build.demo && !build.seedDemoData) return;
-    seedPredictions(content);
-    await seedRecords(content);
+    if (!build.demo && !build.seedDemoData) return false;
+    const outline = content ? outlineOf(content) : BUILTIN_OUTLINE;
+    await seedPredictions(outline);
+    return await seedRecords(outline);
   } catch {
     // Seeding never stops start-up.
+    return false;
   }
 }

@@ -6,7 +6,7 @@ import { mergePredictions } from "../../predictions";
 import type { ImportReport } from "../validate/types";
 import { planImport } from "./plan-import";
 import { resolveImportRows } from "./resolve-rows";
-import type { ImportMode, ImportOutcome } from "./types";
+import type { ImportMode, ImportOutcome, ImportPlan } from "./types";
 
 /**
  * Writes a validated report: creates missing tags, plans the rows against every stored
@@ -15,19 +15,13 @@ import type { ImportMode, ImportOutcome } from "./types";
  * failed record write leaves the predictions untouched. Failures propagate.
  */
 export async function applyImport(report: ImportReport, mode: ImportMode): Promise<ImportOutcome> {
-  const tagsBefore = (await listTags()).length;
-  const pending = await resolveImportRows(report);
-  const tagsCreated = (await listTags()).length - tagsBefore;
-
+  const { plan, tagsCreated } = await planFromReport(report, mode);
   const store = activeStore();
-  const stored = await store.all();
-  const plan = planImport(stored, pending, mode, { now: nowIso(), newId: newRecordId });
-
   if (mode === "replace") {
     await store.replaceAll(plan.insert);
   } else if (plan.insert.length > 0 || plan.update.length > 0) {
     // Inserts first: when a row of the file updates a record added by an earlier row, the update is stored.
-    await store.putMany([...plan.insert, ...plan.update]);
+    await store.putMany(plan.update.length === 0 ? plan.insert : [...plan.insert, ...plan.update]);
   }
 
   const predictions = mergePredictions(report.predictions, mode);
@@ -38,4 +32,21 @@ export async function applyImport(report: ImportReport, mode: ImportMode): Promi
     predictionsUpdated: predictions.updated,
     choicesRestored: predictions.choicesRestored,
   };
+}
+
+/**
+ * Steps before the write, in a frame of their own: the pending records and the stored
+ * records read for planning are garbage by the time the store serialises the plan, which
+ * keeps a large write from dragging them through the collector.
+ */
+async function planFromReport(
+  report: ImportReport,
+  mode: ImportMode,
+): Promise<{ plan: ImportPlan; tagsCreated: number }> {
+  const tagsBefore = (await listTags()).length;
+  const pending = await resolveImportRows(report);
+  const tagsCreated = (await listTags()).length - tagsBefore;
+  const stored = await activeStore().all();
+  const plan = planImport(stored, pending, mode, { now: nowIso(), newId: newRecordId });
+  return { plan, tagsCreated };
 }

@@ -25,9 +25,9 @@ function newRecord(pending: PendingRecord, ctx: PlanContext): Record {
     occurred_at: pending.occurred_at ?? null,
     occurred_precision: pending.occurred_precision,
     derivation: pending.derivation ?? null,
-    tag_ids: [...pending.tag_ids],
-    symbol_ids: [...pending.symbol_ids],
-    gua_ids: [...pending.gua_ids],
+    tag_ids: pending.tag_ids,
+    symbol_ids: pending.symbol_ids,
+    gua_ids: pending.gua_ids,
     created_at: ctx.now,
     updated_at: ctx.now,
     deleted_at: pending.deleted_at ?? null,
@@ -44,9 +44,9 @@ function updatedRecord(match: Record, pending: PendingRecord, now: string): Reco
     occurred_at: pending.occurred_at ?? null,
     occurred_precision: pending.occurred_precision,
     derivation: pending.derivation ?? null,
-    tag_ids: [...pending.tag_ids],
-    symbol_ids: [...pending.symbol_ids],
-    gua_ids: [...pending.gua_ids],
+    tag_ids: pending.tag_ids,
+    symbol_ids: pending.symbol_ids,
+    gua_ids: pending.gua_ids,
     created_at: match.created_at,
     updated_at: now,
     deleted_at: pending.deleted_at ?? null,
@@ -87,7 +87,8 @@ function sameFields(stored: Record, pending: PendingRecord): boolean {
 /**
  * Decides which pending records become new records, which update stored ones and which
  * change nothing. Pure. In merge mode a stored tombstone is never revived: a live row that
- * matches it leaves it as it is.
+ * matches it leaves it as it is. Planned records share their id lists with the pending
+ * records (the stores copy what they take).
  */
 export function planImport(
   stored: readonly Record[],

@@ -64,12 +64,17 @@ describe("parseInstantText", () => {
     expect(parseInstantText(text)).toBe(iso);
   });
 
-  it.each(["1", "yesterday", "2026-02-30T00:00:00Z", "2026-12-05T25:00:00Z", "2026-12-05T02:00:00+25:00"])(
-    "refuses %j",
-    (text) => {
-      expect(parseInstantText(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    "1",
+    "yesterday",
+    "2026-02-30T00:00:00Z",
+    "2026-02-30T00:00:00.000Z",
+    "2026-12-05T24:00:00.000Z",
+    "2026-12-05T25:00:00Z",
+    "2026-12-05T02:00:00+25:00",
+  ])("refuses %j", (text) => {
+    expect(parseInstantText(text)).toBeUndefined();
+  });
 });
 
 describe("readStringList", () => {

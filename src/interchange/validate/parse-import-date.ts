@@ -8,7 +8,8 @@ export interface ImportDate {
 // Hand-parsed: a 20,000-row import reads one date per row, and a regular expression plus a
 // Date round trip per day-precision date was most of the validation's time.
 
-function digitsAt(text: string, start: number, count: number): number {
+/** The decimal value of `count` digits at `start`, or -1 when one is not a digit. */
+export function digitsAt(text: string, start: number, count: number): number {
   let value = 0;
   for (let i = start; i < start + count; i++) {
     const code = text.charCodeAt(i) - 48;
@@ -18,7 +19,7 @@ function digitsAt(text: string, start: number, count: number): number {
   return value;
 }
 
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
@@ -72,5 +73,17 @@ export function importDateIso(text: string): string | undefined {
   ) {
     return undefined;
   }
-  return local.toISOString();
+  return isoText(local);
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** Date#toISOString, written out by hand: the built-in costs more than the rest of a row's checks. */
+function isoText(date: Date): string {
+  const year = date.getUTCFullYear();
+  if (year < 0 || year > 9999) return date.toISOString();
+  const ms = date.getUTCMilliseconds();
+  return `${String(year).padStart(4, "0")}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(
+    date.getUTCHours(),
+  )}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.${ms < 10 ? "00" : ms < 100 ? "0" : ""}${ms}Z`;
 }

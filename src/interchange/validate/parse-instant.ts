@@ -1,9 +1,38 @@
-import { importDateIso } from "./parse-import-date";
+import { daysInMonth, digitsAt, importDateIso } from "./parse-import-date";
 
 // Full ISO 8601 date-times: seconds, an optional fraction and an optional zone. Without a
 // zone the time is local, as the language reads it.
 const ISO_FORM =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-](\d{2}):?(\d{2}))?$/i;
+
+/**
+ * The exact form stored times are written in ("2026-12-05T02:00:00.000Z") with fields that
+ * exist: it is its own ISO form, and most deletion times in a file look like this.
+ */
+function isCanonicalIso(t: string): boolean {
+  if (t.length !== 24 || t.charCodeAt(23) !== 90 || t.charCodeAt(10) !== 84) return false; // "Z", "T"
+  if (t[4] !== "-" || t[7] !== "-" || t[13] !== ":" || t[16] !== ":" || t[19] !== ".") return false;
+  const year = digitsAt(t, 0, 4);
+  const month = digitsAt(t, 5, 2);
+  const day = digitsAt(t, 8, 2);
+  const hour = digitsAt(t, 11, 2);
+  const minute = digitsAt(t, 14, 2);
+  const second = digitsAt(t, 17, 2);
+  return (
+    year >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour >= 0 &&
+    hour <= 23 &&
+    minute >= 0 &&
+    minute <= 59 &&
+    second >= 0 &&
+    second <= 59 &&
+    digitsAt(t, 20, 3) >= 0
+  );
+}
 
 /**
  * A stored-time text (deletion time, prediction saving time) as an ISO instant, or
@@ -12,6 +41,7 @@ const ISO_FORM =
  */
 export function parseInstantText(text: string): string | undefined {
   const trimmed = text.trim();
+  if (isCanonicalIso(trimmed)) return trimmed;
   const match = ISO_FORM.exec(trimmed);
   if (!match) return importDateIso(trimmed);
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [

@@ -40,7 +40,7 @@ function knownOnly(
     if (known.has(name)) kept.push(name);
     else unknown.push(name);
   }
-  return unknown.length === 0 ? undefined : { kept, unknown };
+  return { kept, unknown };
 }
 
 /**
@@ -121,7 +121,8 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
   // Id: anything but a non-blank text makes the row a new record.
   let id: string | null = null;
   const rawId = value.id;
-  if (typeof rawId === "string" && rawId.trim() !== "") id = rawId.trim();
+  const trimmedId = typeof rawId === "string" ? rawId.trim() : "";
+  if (trimmedId !== "") id = trimmedId;
   else if (rawId !== undefined && rawId !== null && rawId !== "")
     warnings.push(makeIssue(ISSUES.idIgnored, row, [], rawId));
 

@@ -93,9 +93,10 @@ export function searchRecords(records: readonly Record[], query: string): Hit[] 
   if (matchers.length === 0) return [];
   const byTier: Hit[][] = [[], [], [], []];
   for (const row of records) {
-    if (isTombstone(row)) continue;
     const tier = worstTier(row, matchers);
-    if (tier !== null) byTier[tier - 1]!.push({ row, tier });
+    // Tested behind the match: `deleted_at` sits apart from `shu` and `content` in the record,
+    // and most records fail the match, so this keeps the scan to the fields it needs.
+    if (tier !== null && !isTombstone(row)) byTier[tier - 1]!.push({ row, tier });
   }
   // Sorting each tier apart keeps the sort cheap: records handed over in list order stay sorted.
   const hits: Hit[] = [];
