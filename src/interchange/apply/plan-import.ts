@@ -16,9 +16,10 @@ function mergeSummary(
   return `新增 ${inserted} 条 · 更新 ${updated} 条 · 未变 ${unchanged} 条 · 保留原有 ${before} 条（导入后共 ${after} 条）。`;
 }
 
-function newRecord(pending: PendingRecord, ctx: PlanContext): Record {
+/** A stored record made from a row: its fields, with the given identity and times. */
+function fromPending(pending: PendingRecord, id: string, createdAt: string, updatedAt: string): Record {
   return {
-    id: pending.id ?? ctx.newId(),
+    id,
     content: pending.content,
     source: pending.source ?? null,
     shu: pending.shu,
@@ -28,29 +29,19 @@ function newRecord(pending: PendingRecord, ctx: PlanContext): Record {
     tag_ids: pending.tag_ids,
     symbol_ids: pending.symbol_ids,
     gua_ids: pending.gua_ids,
-    created_at: ctx.now,
-    updated_at: ctx.now,
+    created_at: createdAt,
+    updated_at: updatedAt,
     deleted_at: pending.deleted_at ?? null,
   };
 }
 
+function newRecord(pending: PendingRecord, ctx: PlanContext): Record {
+  return fromPending(pending, pending.id ?? ctx.newId(), ctx.now, ctx.now);
+}
+
 /** The match keeps its id and creation time and takes everything else from the row. */
 function updatedRecord(match: Record, pending: PendingRecord, now: string): Record {
-  return {
-    id: match.id,
-    content: pending.content,
-    source: pending.source ?? null,
-    shu: pending.shu,
-    occurred_at: pending.occurred_at ?? null,
-    occurred_precision: pending.occurred_precision,
-    derivation: pending.derivation ?? null,
-    tag_ids: pending.tag_ids,
-    symbol_ids: pending.symbol_ids,
-    gua_ids: pending.gua_ids,
-    created_at: match.created_at,
-    updated_at: now,
-    deleted_at: pending.deleted_at ?? null,
-  };
+  return fromPending(pending, match.id, match.created_at, now);
 }
 
 /** Same length and the same elements after sorting. */
