@@ -17,9 +17,9 @@ export function openRaw(
     const request = version === undefined ? factory.open(name) : factory.open(name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
-      for (const [store, spec] of Object.entries(stores)) {
+      for (const [store, shape] of Object.entries(stores)) {
         if (db.objectStoreNames.contains(store)) continue;
-        const keyPath = spec.keyPath === undefined ? "id" : spec.keyPath;
+        const keyPath = shape.keyPath === undefined ? "id" : shape.keyPath;
         db.createObjectStore(store, keyPath === null ? { autoIncrement: true } : { keyPath });
       }
     };
@@ -35,16 +35,16 @@ export async function seedDatabase(
   version: number,
   stores: { [store: string]: unknown[] | SeedStore },
 ): Promise<void> {
-  const specs = Object.fromEntries(
+  const shapes = Object.fromEntries(
     Object.entries(stores).map(([store, s]) => [store, Array.isArray(s) ? { rows: s } : s]),
   );
-  const db = await openRaw(factory, name, version, specs);
-  const names = Object.keys(specs);
+  const db = await openRaw(factory, name, version, shapes);
+  const names = Object.keys(shapes);
   if (names.length > 0) {
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(names, "readwrite");
-      for (const [store, spec] of Object.entries(specs)) {
-        for (const row of spec.rows) tx.objectStore(store).put(row);
+      for (const [store, content] of Object.entries(shapes)) {
+        for (const row of content.rows) tx.objectStore(store).put(row);
       }
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error);
