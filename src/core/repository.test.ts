@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../app/platform/memory";
 import type { Record, RecordInput } from "./record";
+import { testRecord } from "./record/test-record";
 import {
   clearRecords,
   countRecords,
@@ -20,22 +21,7 @@ const T0 = "2026-03-01T00:00:00.000Z";
 const NOW = "2026-12-05T02:00:00.000Z";
 
 function rec(id: string, extra: Partial<Record> = {}): Record {
-  return {
-    id,
-    content: id,
-    source: null,
-    shu: 5,
-    occurred_at: null,
-    occurred_precision: "day",
-    derivation: null,
-    tag_ids: [],
-    symbol_ids: [],
-    gua_ids: [],
-    created_at: T0,
-    updated_at: T0,
-    deleted_at: null,
-    ...extra,
-  };
+  return testRecord({ id, content: id, created_at: T0, updated_at: T0, ...extra });
 }
 
 const input = (extra: Partial<RecordInput> = {}): RecordInput => ({

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
+import { testRecord } from "../core/record/test-record";
 import { buildInterchangeDocument, formatExportDate } from "./build-document";
 import { serialiseInterchange } from "./serialise";
 
@@ -9,22 +10,13 @@ afterAll(() => {
 });
 
 function record(over: Partial<Record> = {}): Record {
-  return {
+  return testRecord({
     id: "rec.1",
     content: "鸟飞过",
-    source: null,
-    shu: 5,
-    occurred_at: null,
-    occurred_precision: "day",
-    derivation: null,
-    tag_ids: [],
-    symbol_ids: [],
-    gua_ids: [],
     created_at: "2026-10-01T00:00:00.000Z",
     updated_at: "2026-10-01T00:00:00.000Z",
-    deleted_at: null,
     ...over,
-  };
+  });
 }
 
 const TAGS = new Map([["tag.a", "鸟"]]);

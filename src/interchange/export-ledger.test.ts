@@ -1,28 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { installMemoryPlatform } from "../app/platform/memory";
 import type { Record } from "../core/record";
+import { testRecord } from "../core/record/test-record";
 import { activeStore } from "../core/store/active-store";
 import { ensureTagsByName } from "../core/tags/tag-registry";
 import { createPrediction, setChoice } from "../predictions";
 import { exportLedger } from "./export-ledger";
 
 function record(over: Partial<Record>): Record {
-  return {
+  return testRecord({
     id: "rec.1",
     content: "鸟飞过",
     source: "澳术平码 05",
-    shu: 5,
     occurred_at: "2026-10-24T12:00:00.000Z",
-    occurred_precision: "day",
-    derivation: null,
-    tag_ids: [],
     symbol_ids: ["sym.001", "sym.unknown"],
     gua_ids: ["hx.0001", "ba.kan"],
     created_at: "2026-10-01T00:00:00.000Z",
     updated_at: "2026-10-01T00:00:00.000Z",
-    deleted_at: null,
     ...over,
-  };
+  });
 }
 
 describe("exportLedger", () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installMemoryPlatform } from "../app/platform/memory";
 import type { Record } from "../core/record";
+import { testRecord } from "../core/record/test-record";
 import { activeStore } from "../core/store/active-store";
 import { ensureTagsByName } from "../core/tags/tag-registry";
 import { knownGuaNames, knownSymbolNames } from "../kb/lookups";
@@ -22,22 +23,7 @@ const T0 = "2026-10-01T00:00:00.000Z";
 const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
 
 function record(id: string, over: Partial<Record>): Record {
-  return {
-    id,
-    content: `观察 ${id}`,
-    source: null,
-    shu: 5,
-    occurred_at: null,
-    occurred_precision: "day",
-    derivation: null,
-    tag_ids: [],
-    symbol_ids: [],
-    gua_ids: [],
-    created_at: T0,
-    updated_at: T0,
-    deleted_at: null,
-    ...over,
-  };
+  return testRecord({ id, content: `观察 ${id}`, created_at: T0, updated_at: T0, ...over });
 }
 
 describe("exporting and importing back on the same device", () => {

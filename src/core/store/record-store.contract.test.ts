@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { memoryDesktopHost } from "../../app/platform/desktop-host.memory";
 import { installMemoryPlatform } from "../../app/platform/memory";
 import type { Record } from "../record";
+import { testRecord } from "../record/test-record";
 import { DesktopStore } from "./desktop-store";
 import { MemoryStore } from "./memory-store";
 import { ObjectDatabaseStore } from "./object-database-store";
@@ -10,22 +11,15 @@ import type { RecordStore } from "./record-store";
 const T0 = "2026-03-05T02:00:00.000Z";
 
 function rec(id: string, extra: Partial<Record> = {}): Record {
-  return {
+  return testRecord({
     id,
     content: `记录 ${id}`,
-    source: null,
     shu: 7,
-    occurred_at: null,
-    occurred_precision: "day",
-    derivation: null,
     tag_ids: ["tag.a"],
-    symbol_ids: [],
-    gua_ids: [],
     created_at: T0,
     updated_at: T0,
-    deleted_at: null,
     ...extra,
-  };
+  });
 }
 
 /** Records the stores must refuse, each in the middle of a batch. */

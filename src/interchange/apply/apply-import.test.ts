@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Record } from "../../core/record";
+import { testRecord } from "../../core/record/test-record";
 import { activeStore } from "../../core/store/active-store";
 import { ensureTagsByName, listTags } from "../../core/tags/tag-registry";
 import { createPrediction, listPredictions, readChoices, setChoice } from "../../predictions";
@@ -9,22 +10,14 @@ import { applyImport } from "./apply-import";
 const T0 = "2026-10-01T00:00:00.000Z";
 
 function storedRecord(over: Partial<Record> = {}): Record {
-  return {
+  return testRecord({
     id: "rec.1",
     content: "鸟飞过",
-    source: null,
-    shu: 5,
     occurred_at: "2026-10-24T12:00:00.000Z",
-    occurred_precision: "day",
-    derivation: null,
-    tag_ids: [],
-    symbol_ids: [],
-    gua_ids: [],
     created_at: T0,
     updated_at: T0,
-    deleted_at: null,
     ...over,
-  };
+  });
 }
 
 function row(over: Partial<ImportRow> = {}): ImportRow {

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Record } from "../../core/record";
+import { testRecord } from "../../core/record/test-record";
 import { recordIdentityKey } from "./identity-key";
 import { planImport } from "./plan-import";
 import type { PendingRecord, PlanContext } from "./types";
@@ -9,22 +10,15 @@ const NOW = "2026-12-05T02:00:00.000Z";
 const THEN = "2026-10-01T00:00:00.000Z";
 
 function stored(over: Partial<Record> = {}): Record {
-  return {
+  return testRecord({
     id: "rec.1",
     content: "鸟飞过",
-    source: null,
-    shu: 5,
     occurred_at: "2026-10-24T12:00:00.000Z",
-    occurred_precision: "day",
-    derivation: null,
     tag_ids: ["tag.a", "tag.b"],
-    symbol_ids: [],
-    gua_ids: [],
     created_at: THEN,
     updated_at: THEN,
-    deleted_at: null,
     ...over,
-  };
+  });
 }
 
 function pending(over: Partial<PendingRecord> = {}): PendingRecord {

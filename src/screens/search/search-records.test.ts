@@ -1,24 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Record } from "../../core/record";
+import { testRecord } from "../../core/record/test-record";
 import { matchTier, searchRecords, type Tier, tokenizeQuery } from "./search-records";
 
 function rec(id: string, shu: number, content: string, extra: Partial<Record> = {}): Record {
-  return {
+  return testRecord({
     id,
     content,
-    source: null,
     shu,
-    occurred_at: null,
-    occurred_precision: "day",
-    derivation: null,
-    tag_ids: [],
-    symbol_ids: [],
-    gua_ids: [],
     created_at: "2026-01-01T00:00:00.000Z",
     updated_at: "2026-01-01T00:00:00.000Z",
-    deleted_at: null,
     ...extra,
-  };
+  });
 }
 
 describe("tokenizeQuery", () => {
