@@ -1,7 +1,7 @@
 import { it } from "vitest";
-import { platform } from "../src/app/platform/context";
 import { canonicalJson } from "../src/kb/canonical-json";
 import { knowledgeBase } from "../src/kb/knowledge-base";
+import { platform } from "../src/platform/context";
 
 const TARGET_MS = 15;
 const RUNS = 60;

@@ -4,8 +4,8 @@ import { freshPage, launchBrowser } from "./support/browser";
 import { startDevServer } from "./support/dev-server";
 
 const MODULES = {
-  context: "/src/app/platform/context.ts",
-  wiring: "/src/app/platform/wiring.ts",
+  context: "/src/platform/context.ts",
+  wiring: "/src/platform/wiring.ts",
   repository: "/src/core/repository.ts",
 };
 

@@ -65,6 +65,7 @@ function vitestSuite(name, args) {
 
 check("typecheck", bin("tsc"), ["--noEmit"]);
 check("lint", bin("biome"), ["check", "."]);
+check("folder cycles", process.execPath, [join(root, "scripts/check-cycles.mjs")]);
 vitestSuite("unit", []);
 const built = check("build", process.execPath, [
   join(root, "node_modules/vite/bin/vite.js"),

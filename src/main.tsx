@@ -2,7 +2,7 @@ import "./app/styles/index.css";
 import { defaultStartSteps } from "./app/boot/default-steps";
 import { earlyStart } from "./app/boot/early-start";
 import { startApp } from "./app/boot/start-app";
-import { installBrowserPlatform } from "./app/platform/wiring";
+import { installBrowserPlatform } from "./platform/wiring";
 
 installBrowserPlatform();
 earlyStart();

@@ -1,4 +1,3 @@
-import { platform } from "../../src/app/platform/context";
 import type { Record } from "../../src/core/record";
 import { activeStore } from "../../src/core/store/active-store";
 import {
@@ -7,6 +6,7 @@ import {
   serialiseInterchange,
   validateImportText,
 } from "../../src/interchange";
+import { platform } from "../../src/platform/context";
 import { generateLedger, median } from "./interchange-fixtures";
 
 // Merge-mode import into the object database of whatever platform is installed (fake-indexeddb

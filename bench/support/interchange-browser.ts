@@ -1,4 +1,4 @@
-import { installBrowserPlatform } from "../../src/app/platform/wiring";
+import { installBrowserPlatform } from "../../src/platform/wiring";
 import { type ApplyFigures, measureMergeApply } from "./interchange-apply";
 
 /** Loaded into a Chromium page by the interchange benchmark; runs over the page's real IndexedDB. */

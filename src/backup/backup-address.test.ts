@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../app/platform/memory";
-import { memoryPhoneShell } from "../app/platform/phone-shell.memory";
+import { installMemoryPlatform } from "../platform/memory";
+import { memoryPhoneShell } from "../platform/phone-shell.memory";
 import { backupAddress, latestAddress, uploadAddress } from "./backup-address";
 
 describe("backup addresses", () => {

@@ -1,5 +1,5 @@
-import { versionWithV } from "../app/build-config";
-import { platform } from "../app/platform/context";
+import { versionWithV } from "../platform/build-config";
+import { platform } from "../platform/context";
 
 /** "app" inside the phone shell; "pc" under the desktop host and in the browser. */
 export function backupPlatformName(): "app" | "pc" {

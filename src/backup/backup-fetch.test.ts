@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../app/platform/context";
-import type { MemoryHttp } from "../app/platform/http.memory";
-import { memoryHttp, textResponse } from "../app/platform/http.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
-import type { HttpRequest } from "../app/platform/types";
+import { platform } from "../platform/context";
+import type { MemoryHttp } from "../platform/http.memory";
+import { memoryHttp, textResponse } from "../platform/http.memory";
+import { installMemoryPlatform } from "../platform/memory";
+import type { HttpRequest } from "../platform/types";
 import { backupFetch } from "./backup-fetch";
 
 const http = () => platform().http as MemoryHttp;

@@ -1,5 +1,5 @@
-import { platform } from "../app/platform/context";
-import type { HttpRequest, HttpResponse } from "../app/platform/types";
+import { platform } from "../platform/context";
+import type { HttpRequest, HttpResponse } from "../platform/types";
 
 export const BACKUP_ATTEMPTS = 3;
 export const BACKUP_TIMEOUT_MS = 10_000;

@@ -1,4 +1,4 @@
-import { platform } from "../app/platform/context";
+import { platform } from "../platform/context";
 
 /**
  * One id per backup run, sent with every request of the run so the server can tell retries

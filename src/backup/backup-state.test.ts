@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { memoryAddress } from "../app/platform/address.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
-import { memoryRandom } from "../app/platform/random.memory";
+import { memoryAddress } from "../platform/address.memory";
+import { installMemoryPlatform } from "../platform/memory";
+import { memoryRandom } from "../platform/random.memory";
 import { newBackupId } from "./backup-id";
 import { isBackupDue, nextBackupDate, patchBackupState, readBackupState } from "./backup-state";
 

@@ -1,5 +1,5 @@
-import { versionWithV } from "../app/build-config";
-import { platform } from "../app/platform/context";
+import { versionWithV } from "../platform/build-config";
+import { platform } from "../platform/context";
 
 export const BACKUP_PERIOD_MS = 604_800_000;
 export const ATTEMPT_SPACING_MS = 3_600_000;

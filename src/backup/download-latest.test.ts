@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { textResponse } from "../app/platform/http.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
+import { textResponse } from "../platform/http.memory";
+import { installMemoryPlatform } from "../platform/memory";
 import { downloadLatestBackup } from "./download-latest";
 
 const TOKEN = "k&y/+1";

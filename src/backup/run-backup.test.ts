@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { textResponse } from "../app/platform/http.memory";
-import { installMemoryPlatform, type MemoryPlatform } from "../app/platform/memory";
 import { saveRecord, softDeleteRecord } from "../core/repository";
+import { textResponse } from "../platform/http.memory";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { BACKUP_EVENT, type BackupState, readBackupState, runBackup } from "./index";
 
 const TOKEN = "s3cr3t-T0ken+/=";

@@ -1,5 +1,5 @@
-import { pageScoped, platform } from "../app/platform/context";
 import { exportLedger } from "../interchange";
+import { pageScoped, platform } from "../platform/context";
 import { uploadAddress } from "./backup-address";
 import { backupFetch } from "./backup-fetch";
 import { newBackupId } from "./backup-id";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { textResponse } from "../app/platform/http.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
 import { saveRecord } from "../core/repository";
+import { textResponse } from "../platform/http.memory";
+import { installMemoryPlatform } from "../platform/memory";
 import { scheduleBackup } from "./index";
 
 const BACKUP = { enabled: true, token: "tok", baseUrl: "https://backup.example" };

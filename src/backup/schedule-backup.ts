@@ -1,4 +1,4 @@
-import { pageScoped, platform } from "../app/platform/context";
+import { pageScoped, platform } from "../platform/context";
 import { runBackup } from "./run-backup";
 
 export const BACKUP_START_DELAY_MS = 3000;

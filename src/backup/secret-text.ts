@@ -1,4 +1,4 @@
-import { platform } from "../app/platform/context";
+import { platform } from "../platform/context";
 
 /** The first `max` characters (code points, so no half surrogate pair is left). */
 export function cutText(text: string, max: number): string {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../app/platform/memory";
+import { installMemoryPlatform } from "../platform/memory";
 import type { BackupState } from "./backup-state";
 import { backupStatusText } from "./status-text";
 

@@ -1,5 +1,5 @@
-import { platform } from "../app/platform/context";
 import { pad2 } from "../core/record";
+import { platform } from "../platform/context";
 import { type BackupState, nextBackupDate } from "./backup-state";
 
 function localStamp(ms: number): string {

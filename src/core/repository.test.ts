@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installMemoryPlatform, type MemoryPlatform } from "../app/platform/memory";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import type { Record, RecordInput } from "./record";
 import { testRecord } from "./record/test-record";
 import {
@@ -15,7 +15,7 @@ import {
 } from "./repository";
 import { activeStore } from "./store/active-store";
 import { openDatabase } from "./store/open-database";
-import { ensureTagsByName, listTags } from "./tags/tag-registry";
+import { ensureTagsByName, listTags } from "./tag-registry";
 
 const T0 = "2026-03-01T00:00:00.000Z";
 const NOW = "2026-12-05T02:00:00.000Z";

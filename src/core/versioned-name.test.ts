@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryAddress } from "../app/platform/address.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
+import { memoryAddress } from "../platform/address.memory";
+import { installMemoryPlatform } from "../platform/memory";
 import { deploymentSuffix, versionedName } from "./versioned-name";
 
 describe("versionedName", () => {

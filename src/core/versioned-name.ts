@@ -1,5 +1,5 @@
-import { versionWithV } from "../app/build-config";
-import { platform } from "../app/platform/context";
+import { versionWithV } from "../platform/build-config";
+import { platform } from "../platform/context";
 
 const LATEST = /^\/57xiy\/latest(?:\/|$)/;
 const VERSIONED = /^\/57xiy\/(v\d[^/]*)\//;

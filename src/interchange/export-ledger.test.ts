@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../app/platform/memory";
 import type { Record } from "../core/record";
 import { testRecord } from "../core/record/test-record";
 import { activeStore } from "../core/store/active-store";
-import { ensureTagsByName } from "../core/tags/tag-registry";
+import { ensureTagsByName } from "../core/tag-registry";
+import { installMemoryPlatform } from "../platform/memory";
 import { createPrediction, setChoice } from "../predictions";
 import { exportLedger } from "./export-ledger";
 

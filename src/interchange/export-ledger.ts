@@ -1,7 +1,7 @@
-import { nowIso, platform } from "../app/platform/context";
 import { activeStore } from "../core/store/active-store";
-import { tagNameMap } from "../core/tags/tag-registry";
+import { tagNameMap } from "../core/tag-registry";
 import { guaNameById, symbolNameById } from "../kb/lookups";
+import { nowIso, platform } from "../platform/context";
 import { listPredictionsWithChoices } from "../predictions";
 import { buildInterchangeDocument } from "./build-document";
 import type { InterchangeDocument } from "./document";

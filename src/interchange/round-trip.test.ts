@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../app/platform/memory";
 import type { Record } from "../core/record";
 import { testRecord } from "../core/record/test-record";
 import { activeStore } from "../core/store/active-store";
-import { ensureTagsByName } from "../core/tags/tag-registry";
+import { ensureTagsByName } from "../core/tag-registry";
 import { knownGuaNames, knownSymbolNames } from "../kb/lookups";
+import { installMemoryPlatform } from "../platform/memory";
 import { createPrediction, listPredictionsWithChoices, setChoice } from "../predictions";
 import { applyImport } from "./apply/apply-import";
 import { exportLedger } from "./export-ledger";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { memoryDesktopHost } from "../app/platform/desktop-host.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
-import { memoryPhoneShell } from "../app/platform/phone-shell.memory";
+import { memoryDesktopHost } from "../platform/desktop-host.memory";
+import { installMemoryPlatform } from "../platform/memory";
+import { memoryPhoneShell } from "../platform/phone-shell.memory";
 import type { InterchangeDocument } from "./document";
 import { exportFileName } from "./file-name";
 import { saveInterchangeFile, saveWithHostDialog } from "./save-file";

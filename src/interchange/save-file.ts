@@ -1,5 +1,5 @@
-import { platform } from "../app/platform/context";
-import { chooseSavePathWithHost, hasDesktopHost, writeTextFile } from "../app/platform/host-commands";
+import { platform } from "../platform/context";
+import { chooseSavePathWithHost, hasDesktopHost, writeTextFile } from "../platform/host-commands";
 import type { InterchangeDocument } from "./document";
 import { exportFileName } from "./file-name";
 import { serialiseInterchange } from "./serialise";

@@ -1,4 +1,4 @@
-import { platform } from "../app/platform/context";
+import { platform } from "../platform/context";
 import { canonicalJson } from "./canonical-json";
 
 export type Sha256 = (data: Uint8Array) => Promise<Uint8Array>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../app/platform/memory";
+import { installMemoryPlatform } from "../platform/memory";
 import { contentChecksum, integrityVerdict, knowledgeBaseIntegrity } from "./integrity";
 import type { KnowledgeBase } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";

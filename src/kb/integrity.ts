@@ -1,4 +1,4 @@
-import { pageScoped, platform } from "../app/platform/context";
+import { pageScoped, platform } from "../platform/context";
 import { contentChecksum } from "./content-checksum";
 import type { KnowledgeBase } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";

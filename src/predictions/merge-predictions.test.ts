@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { platform } from "../app/platform/context";
-import type { MemoryKeyValue } from "../app/platform/key-value.memory";
+import { platform } from "../platform/context";
+import type { MemoryKeyValue } from "../platform/key-value.memory";
 import {
   CHOICES_KEY,
   listPredictions,

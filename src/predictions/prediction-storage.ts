@@ -1,5 +1,5 @@
-import { pageScoped, platform } from "../app/platform/context";
 import { versionedName } from "../core/versioned-name";
+import { pageScoped, platform } from "../platform/context";
 
 /**
  * Base names of the two prediction keys. Exports, backups and older pages read them; the

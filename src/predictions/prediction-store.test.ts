@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { memoryAddress } from "../app/platform/address.memory";
-import { platform } from "../app/platform/context";
-import type { MemoryKeyValue } from "../app/platform/key-value.memory";
-import { installMemoryPlatform } from "../app/platform/memory";
+import { memoryAddress } from "../platform/address.memory";
+import { platform } from "../platform/context";
+import type { MemoryKeyValue } from "../platform/key-value.memory";
+import { installMemoryPlatform } from "../platform/memory";
 import {
   CHOICES_KEY,
   createPrediction,
@@ -203,7 +203,7 @@ describe("memory copy of the keys", () => {
   });
 
   it("without a key-value store the page works from its memory copies", async () => {
-    const { memoryKeyValue } = await import("../app/platform/key-value.memory");
+    const { memoryKeyValue } = await import("../platform/key-value.memory");
     installMemoryPlatform({ keyValue: memoryKeyValue({ available: false }) });
     const p = createPrediction("dlt", [1, 2, 3, 4, 5], [1, 2]);
     setChoice(p.id, "special-1", "rec.9");

@@ -1,5 +1,5 @@
-import { nowIso, pageScoped, platform } from "../app/platform/context";
 import type { NumberType } from "../draws/number-types";
+import { nowIso, pageScoped, platform } from "../platform/context";
 import { putSlotMap, readChoices, slotMapOf, writeChoices } from "./choices";
 import { isPlainObject, ownValue } from "./own-keys";
 import { copyPrediction, type Prediction, type PredictionWithChoices } from "./prediction";

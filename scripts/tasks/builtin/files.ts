@@ -1,4 +1,4 @@
-import type { BuiltinPredictionsFile, BuiltinRecordsFile } from "../../../src/core/builtin/builtin-content";
+import type { BuiltinPredictionsFile, BuiltinRecordsFile } from "../../../src/seeding/builtin-content";
 import { builtinPredictions } from "./predictions";
 import { seededRandom } from "./random";
 import { builtinRows } from "./rows";

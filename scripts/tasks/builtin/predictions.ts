@@ -1,8 +1,8 @@
-import type { BuiltinRow } from "../../../src/core/builtin/builtin-content";
-import { SOURCE_TABLE } from "../../../src/core/builtin/source-table";
 import type { NumberRole, NumberType } from "../../../src/draws/number-types";
 import type { PredictionWithChoices, SlotMap } from "../../../src/predictions";
 import { predictionRules } from "../../../src/predictions";
+import type { BuiltinRow } from "../../../src/seeding/builtin-content";
+import { SOURCE_TABLE } from "../../../src/seeding/source-table";
 import type { SeededRandom } from "./random";
 
 /** One prediction per type, with how many of its slots carry a chosen record (17 in all). */

@@ -1,5 +1,5 @@
-import type { BuiltinRow } from "../../../src/core/builtin/builtin-content";
-import { SOURCE_TABLE } from "../../../src/core/builtin/source-table";
+import type { BuiltinRow } from "../../../src/seeding/builtin-content";
+import { SOURCE_TABLE } from "../../../src/seeding/source-table";
 import type { SeededRandom } from "./random";
 import { uniqueSentence } from "./sentences";
 

@@ -1,5 +1,5 @@
 import { activeStore } from "../../core/store/active-store";
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 
 /** How long the first read of the active store may take before the page gives up on it. */
 export const STORAGE_TIMEOUT_MS = 5000;

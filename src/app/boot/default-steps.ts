@@ -1,6 +1,6 @@
 import { scheduleBackup } from "../../backup";
-import { demoSeedFromAddress, seedBuiltinData } from "../../core/builtin";
-import { showDemoBanner } from "../../core/builtin/ui/DemoBanner";
+import { showDemoBanner } from "../../screens/demo/DemoBanner";
+import { demoSeedFromAddress, seedBuiltinData } from "../../seeding";
 import type { StartSteps } from "./start-steps";
 
 /**

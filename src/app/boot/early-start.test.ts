@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
-import { memoryAddress } from "../platform/address.memory";
-import { memoryDesktopHost } from "../platform/desktop-host.memory";
-import { installMemoryPlatform } from "../platform/memory";
+import { memoryAddress } from "../../platform/address.memory";
+import { memoryDesktopHost } from "../../platform/desktop-host.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { navigationState } from "../routes/navigation-state";
 import { earlyStart } from "./early-start";
 

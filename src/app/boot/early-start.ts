@@ -1,4 +1,4 @@
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
 import { routeHash } from "../routes/route";
 

@@ -1,4 +1,4 @@
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 import { currentRoute, goBack } from "../routes/navigate";
 
 /**

@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Record } from "../../core/record";
 import { normaliseStoredDays } from "../../core/repository";
 import { activeStore } from "../../core/store/active-store";
-import { memoryAddress } from "../platform/address.memory";
-import { memoryDesktopHost } from "../platform/desktop-host.memory";
-import { installMemoryPlatform, type MemoryPlatformOptions } from "../platform/memory";
-import { memoryObjectDatabase } from "../platform/object-database.memory";
-import { memoryPhoneShell } from "../platform/phone-shell.memory";
+import { memoryAddress } from "../../platform/address.memory";
+import { memoryDesktopHost } from "../../platform/desktop-host.memory";
+import { installMemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
+import { memoryObjectDatabase } from "../../platform/object-database.memory";
+import { memoryPhoneShell } from "../../platform/phone-shell.memory";
 import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
 import { STORAGE_TIMEOUT_MS } from "./check-storage";
 import { type StartedApp, startApp } from "./start-app";

@@ -1,7 +1,7 @@
 import { createElement, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { normaliseStoredDays } from "../../core/repository";
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 import { AppShell } from "../shell/AppShell";
 import { StorageErrorScreen } from "../shell/StorageErrorScreen";
 import { checkStorage } from "./check-storage";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryAddress } from "../platform/address.memory";
-import { installMemoryPlatform } from "../platform/memory";
+import { memoryAddress } from "../../platform/address.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { confirmLeave, setLeaveGuard } from "./leave-guard";
 import { BACK_FALLBACK_MS, goBack, lastMainTab, navigate } from "./navigate";
 import { recordHistoryLengthAtLoad } from "./navigation-state";

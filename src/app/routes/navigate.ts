@@ -1,4 +1,4 @@
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 import { navigationState } from "./navigation-state";
 import { parseRoute, type Route, routeHash, routeId, routeTab, type Tab } from "./route";
 

@@ -1,4 +1,4 @@
-import { pageScoped } from "../platform/context";
+import { pageScoped } from "../../platform/context";
 import type { Route, Tab } from "./route";
 
 /** Asked before a tab switch; answers whether the user may leave the current screen. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryAddress } from "../platform/address.memory";
-import { installMemoryPlatform } from "../platform/memory";
+import { memoryAddress } from "../../platform/address.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { createOverlayHistory, OVERLAY_MARKER } from "./overlay-history";
 
 function setUp() {

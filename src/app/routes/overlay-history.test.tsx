@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { memoryAddress } from "../platform/address.memory";
-import { installMemoryPlatform } from "../platform/memory";
+import { memoryAddress } from "../../platform/address.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { useOverlayHistory } from "./overlay-history";
 
 function Overlay({ depth, onUserBack }: { depth: number; onUserBack: () => void }) {

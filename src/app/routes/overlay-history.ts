@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 
 /** Set on the history entries an in-page overlay pushes. */
 export const OVERLAY_MARKER = "__predictionOverlay";

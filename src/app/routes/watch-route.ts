@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 import { parseRoute, type Route } from "./route";
 
 /** Calls `listener` with the new route on every change of the fragment; returns the unsubscribe. */

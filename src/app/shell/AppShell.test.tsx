@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { memoryAddress } from "../platform/address.memory";
-import { installMemoryPlatform } from "../platform/memory";
+import { memoryAddress } from "../../platform/address.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { setLeaveGuard } from "../routes/leave-guard";
 import { navigate } from "../routes/navigate";
 import { recordHistoryLengthAtLoad } from "../routes/navigation-state";

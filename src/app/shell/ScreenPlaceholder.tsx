@@ -1,4 +1,4 @@
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 
 /** A titled stand-in for a screen that is still being built. */
 export function ScreenPlaceholder({ title, note }: { title: string; note?: string }) {

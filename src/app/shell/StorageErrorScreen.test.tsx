@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, it } from "vitest";
-import { installMemoryPlatform } from "../platform/memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { StorageErrorScreen } from "./StorageErrorScreen";
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { platform } from "../platform/context";
+import { platform } from "../../platform/context";
 import { EmptySketch } from "./EmptySketch";
 
 const EXPLANATION =

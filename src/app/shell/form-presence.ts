@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { pageScoped } from "../platform/context";
+import { pageScoped } from "../../platform/context";
 
 /** How many record or prediction forms are open now; the back-to-top button hides meanwhile. */
 const openForms = pageScoped(() => ({ count: 0, listeners: new Set<() => void>() }));

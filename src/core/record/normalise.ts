@@ -1,4 +1,4 @@
-import { nowIso } from "../../app/platform/context";
+import { nowIso } from "../../platform/context";
 import { localDateText } from "./occurred";
 import type { Record } from "./record";
 

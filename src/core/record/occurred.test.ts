@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../../app/platform/memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { createdStampLabel, monthDayLabel, occurredLongLabel, occurredShortLabel } from "./labels";
 import { normaliseDayPrecision } from "./normalise";
 import { formToOccurred, occurredToForm, todayDate } from "./occurred";

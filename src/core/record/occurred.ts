@@ -1,4 +1,4 @@
-import { platform } from "../../app/platform/context";
+import { platform } from "../../platform/context";
 import type { OccurredPrecision } from "./record";
 
 // Local values use the device's time zone through the language's Date; the calendar date of

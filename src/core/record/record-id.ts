@@ -1,4 +1,4 @@
-import { platform } from "../../app/platform/context";
+import { platform } from "../../platform/context";
 
 /**
  * `prefix` + a random UUID v4; without a UUID generator, `prefix` + the time in base 36 +

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../../app/platform/memory";
-import { memoryRandom } from "../../app/platform/random.memory";
+import { installMemoryPlatform } from "../../platform/memory";
+import { memoryRandom } from "../../platform/random.memory";
 import type { Record, RecordInput } from "./record";
 import { newRecordId } from "./record-id";
 import { applySave, SAVE_MESSAGES } from "./save-rules";

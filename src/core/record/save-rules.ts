@@ -1,4 +1,4 @@
-import { nowIso } from "../../app/platform/context";
+import { nowIso } from "../../platform/context";
 import type { Record, RecordInput, SaveResult } from "./record";
 import { isTombstone } from "./record";
 import { newRecordId } from "./record-id";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { memoryDesktopHost } from "../../app/platform/desktop-host.memory";
-import { installMemoryPlatform, type MemoryPlatformOptions } from "../../app/platform/memory";
-import { memoryObjectDatabase } from "../../app/platform/object-database.memory";
+import { memoryDesktopHost } from "../../platform/desktop-host.memory";
+import { installMemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
+import { memoryObjectDatabase } from "../../platform/object-database.memory";
 import { activeStore, activeTagStore } from "./active-store";
 import { DesktopStore } from "./desktop-store";
 import { MemoryStore } from "./memory-store";

@@ -1,5 +1,5 @@
-import { pageScoped } from "../../app/platform/context";
-import { hasDesktopHost } from "../../app/platform/host-commands";
+import { pageScoped } from "../../platform/context";
+import { hasDesktopHost } from "../../platform/host-commands";
 import { DesktopStore } from "./desktop-store";
 import { MemoryStore } from "./memory-store";
 import { ObjectDatabaseStore } from "./object-database-store";

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  type HostCall,
-  type MemoryDesktopHost,
-  memoryDesktopHost,
-} from "../../app/platform/desktop-host.memory";
-import { installMemoryPlatform } from "../../app/platform/memory";
+import { type HostCall, type MemoryDesktopHost, memoryDesktopHost } from "../../platform/desktop-host.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import type { Record } from "../record";
-import type { Tag } from "../tags/tag";
+import type { Tag } from "../tag";
 import { DesktopStore } from "./desktop-store";
 
 const SAVED_AT = "2026-12-05T02:00:00.000Z";

@@ -1,7 +1,7 @@
-import { nowIso } from "../../app/platform/context";
-import { loadStore, loadStoreBackup, saveStore } from "../../app/platform/host-commands";
+import { nowIso } from "../../platform/context";
+import { loadStore, loadStoreBackup, saveStore } from "../../platform/host-commands";
 import { cloneRecord, type Record } from "../record";
-import type { Tag } from "../tags/tag";
+import type { Tag } from "../tag";
 import type { RecordStore } from "./record-store";
 import {
   freshStoreFile,

@@ -1,4 +1,4 @@
-import { nowIso, platform } from "../../app/platform/context";
+import { nowIso, platform } from "../../platform/context";
 import { isPresetId } from "../record";
 import { DATABASE_BASE_NAME, META_STORE, RECORDS_STORE, TAGS_STORE } from "./database-schema";
 import { asError, readFromStore, runTransaction } from "./idb-requests";

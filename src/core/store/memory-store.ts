@@ -1,5 +1,5 @@
 import { cloneRecord, type Record } from "../record";
-import type { Tag } from "../tags/tag";
+import type { Tag } from "../tag";
 import type { RecordStore } from "./record-store";
 import { requireTextId } from "./stored-id";
 import type { TagStore } from "./tag-store";

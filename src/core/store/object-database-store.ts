@@ -1,5 +1,5 @@
 import type { Record } from "../record";
-import type { Tag } from "../tags/tag";
+import type { Tag } from "../tag";
 import { RECORDS_STORE, TAGS_STORE } from "./database-schema";
 import { REQUEST_FAILED, readFromStore, runTransaction } from "./idb-requests";
 import { openDatabase } from "./open-database";

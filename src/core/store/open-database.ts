@@ -1,4 +1,4 @@
-import { pageScoped, platform } from "../../app/platform/context";
+import { pageScoped, platform } from "../../platform/context";
 import { DATABASE_VERSION, databaseName, STORE_NAMES } from "./database-schema";
 import { asError } from "./idb-requests";
 import { migrateLegacyData } from "./legacy-migration";

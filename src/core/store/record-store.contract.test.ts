@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryDesktopHost } from "../../app/platform/desktop-host.memory";
-import { installMemoryPlatform } from "../../app/platform/memory";
+import { memoryDesktopHost } from "../../platform/desktop-host.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import type { Record } from "../record";
 import { testRecord } from "../record/test-record";
 import { DesktopStore } from "./desktop-store";

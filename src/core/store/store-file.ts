@@ -1,6 +1,6 @@
-import { nowIso } from "../../app/platform/context";
+import { nowIso } from "../../platform/context";
 import type { Record } from "../record";
-import type { Tag } from "../tags/tag";
+import type { Tag } from "../tag";
 
 /**
  * The desktop host's store file. This module is its one reader and writer; the format id and

@@ -1,4 +1,4 @@
-import type { Tag } from "../tags/tag";
+import type { Tag } from "../tag";
 
 /** Tags live beside the records in the same backend; the tag registry reads and writes them here. */
 export interface TagStore {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Record } from "../../core/record";
 import { testRecord } from "../../core/record/test-record";
 import { activeStore } from "../../core/store/active-store";
-import { ensureTagsByName, listTags } from "../../core/tags/tag-registry";
+import { ensureTagsByName, listTags } from "../../core/tag-registry";
 import { createPrediction, listPredictions, readChoices, setChoice } from "../../predictions";
 import type { ImportPrediction, ImportReport, ImportRow } from "../validate/types";
 import { applyImport } from "./apply-import";

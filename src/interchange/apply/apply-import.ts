@@ -1,7 +1,7 @@
-import { nowIso } from "../../app/platform/context";
 import { newRecordId } from "../../core/record";
 import { activeStore } from "../../core/store/active-store";
-import { listTags } from "../../core/tags/tag-registry";
+import { listTags } from "../../core/tag-registry";
+import { nowIso } from "../../platform/context";
 import { mergePredictions } from "../../predictions";
 import type { ImportReport } from "../validate/types";
 import { planImport } from "./plan-import";

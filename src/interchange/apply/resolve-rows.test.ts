@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { listTags } from "../../core/tags/tag-registry";
+import { listTags } from "../../core/tag-registry";
 import type { ImportRow } from "../validate/types";
 import { resolveImportRows } from "./resolve-rows";
 

@@ -1,4 +1,4 @@
-import { ensureTagsByName } from "../../core/tags/tag-registry";
+import { ensureTagsByName } from "../../core/tag-registry";
 import { guaIdByName, symbolIdByName } from "../../kb/lookups";
 import type { ImportReport } from "../validate/types";
 import type { PendingRecord } from "./types";

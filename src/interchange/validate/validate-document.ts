@@ -1,4 +1,4 @@
-import { nowIso } from "../../app/platform/context";
+import { nowIso } from "../../platform/context";
 import { INTERCHANGE_FORMAT, INTERCHANGE_VERSION } from "../document";
 import { ISSUES, makeIssue, RECORDS_LIMIT, reportSummary } from "./issues";
 import type { ImportIssue, ImportReport, ImportRow, KnownNames } from "./types";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../../app/platform/memory";
 import { codePointLength } from "../../core/record";
+import { installMemoryPlatform } from "../../platform/memory";
 import type { ImportReport } from "./types";
 import { validateImportText } from "./validate-text";
 

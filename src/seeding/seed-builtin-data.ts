@@ -1,7 +1,7 @@
-import { platform } from "../../app/platform/context";
-import { mergePredictions } from "../../predictions";
-import { isPresetId } from "../record";
-import { listRecords } from "../repository";
+import { isPresetId } from "../core/record";
+import { listRecords } from "../core/repository";
+import { platform } from "../platform/context";
+import { mergePredictions } from "../predictions";
 import type { BuiltinContent } from "./builtin-content";
 import { replaceWithBuiltinRecords } from "./builtin-records";
 import { BUILTIN_OUTLINE, type BuiltinOutline, outlineOf } from "./builtin-versions";

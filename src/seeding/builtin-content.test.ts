@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { parseDraw, sourceCandidates } from "../../draws";
-import { checkPredictionNumbers } from "../../predictions";
-import { checkContent, codePointLength, RECORD_FIELDS } from "../record";
+import { checkContent, codePointLength, RECORD_FIELDS } from "../core/record";
+import { parseDraw, sourceCandidates } from "../draws";
+import { checkPredictionNumbers } from "../predictions";
 import {
   BUILTIN_PREDICTIONS,
   BUILTIN_PREDICTIONS_VERSION,

@@ -1,5 +1,5 @@
-import { type AppConfig, DEFAULT_BUILD_CONFIG, NO_BACKUP } from "../build-config";
 import { type MemoryAddress, memoryAddress } from "./address.memory";
+import { type AppConfig, DEFAULT_BUILD_CONFIG, NO_BACKUP } from "./build-config";
 import { type MemoryClock, memoryClock } from "./clock.memory";
 import { installPlatform } from "./context";
 import type { MemoryDesktopHost } from "./desktop-host.memory";

@@ -1,7 +1,7 @@
-import predictionsFile from "../../content/builtin/predictions.json";
-import recordsFile from "../../content/builtin/records.json";
-import type { PredictionWithChoices } from "../../predictions";
-import type { Record } from "../record";
+import predictionsFile from "../content/builtin/predictions.json";
+import recordsFile from "../content/builtin/records.json";
+import type { Record } from "../core/record";
+import type { PredictionWithChoices } from "../predictions";
 import { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";
 
 export { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";

@@ -1,4 +1,4 @@
-import { platform } from "../../app/platform/context";
+import { platform } from "../platform/context";
 import { seedDemoRecords } from "./demo-records";
 
 const DEMO_SEED_VALUE = "3000";

@@ -1,6 +1,6 @@
-import { nowIso } from "../../app/platform/context";
-import { randomId } from "../record";
-import { activeTagStore } from "../store/active-store";
+import { nowIso } from "../platform/context";
+import { randomId } from "./record";
+import { activeTagStore } from "./store/active-store";
 import type { Tag } from "./tag";
 
 /** A fresh tag id: "tag." and a UUID, or the time-and-random fallback of record ids. */

@@ -1,5 +1,5 @@
-import { platform } from "../../app/platform/context";
-import { versionedName } from "../versioned-name";
+import { versionedName } from "../core/versioned-name";
+import { platform } from "../platform/context";
 
 // Seeding flags in the key-value store, each holding "1" once its seeding succeeded. Their
 // names carry the data version (and the deployment suffix), so new content seeds once

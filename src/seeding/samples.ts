@@ -1,4 +1,4 @@
-import samplesFile from "../../content/builtin/samples.json";
+import samplesFile from "../content/builtin/samples.json";
 
 export interface Sample {
   content: string;

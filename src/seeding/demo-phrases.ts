@@ -1,4 +1,4 @@
-import phrasesFile from "../../content/builtin/demo-phrases.json";
+import phrasesFile from "../content/builtin/demo-phrases.json";
 
 /** The phrase tables of the demo generator; `generateDemoRecords` picks from them by index. */
 export interface DemoPhrases {

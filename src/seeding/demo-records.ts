@@ -1,8 +1,8 @@
-import { platform } from "../../app/platform/context";
-import { guaIdByName, symbolIdByName } from "../../kb/lookups";
-import type { Record } from "../record";
-import { activeStore } from "../store/active-store";
-import { ensureTagsByName } from "../tags/tag-registry";
+import type { Record } from "../core/record";
+import { activeStore } from "../core/store/active-store";
+import { ensureTagsByName } from "../core/tag-registry";
+import { guaIdByName, symbolIdByName } from "../kb/lookups";
+import { platform } from "../platform/context";
 import { keptUserRecords } from "./builtin-records";
 import { DEMO_PHRASES, type DemoPhrases } from "./demo-phrases";
 

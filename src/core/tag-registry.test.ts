@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { memoryDesktopHost } from "../../app/platform/desktop-host.memory";
-import { installMemoryPlatform, type MemoryPlatform } from "../../app/platform/memory";
-import { memoryObjectDatabase } from "../../app/platform/object-database.memory";
-import { activeTagStore } from "../store/active-store";
+import { memoryDesktopHost } from "../platform/desktop-host.memory";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { memoryObjectDatabase } from "../platform/object-database.memory";
+import { activeTagStore } from "./store/active-store";
 import type { Tag } from "./tag";
 import { ensureTagsByName, listTags, saveTags, tagNameMap } from "./tag-registry";
 

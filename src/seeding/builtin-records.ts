@@ -1,7 +1,7 @@
-import { platform } from "../../app/platform/context";
-import { isPresetId, newRecordId, type Record } from "../record";
-import { listRecords } from "../repository";
-import { activeStore } from "../store/active-store";
+import { isPresetId, newRecordId, type Record } from "../core/record";
+import { listRecords } from "../core/repository";
+import { activeStore } from "../core/store/active-store";
+import { platform } from "../platform/context";
 import { type BuiltinRow, builtinRecordFromRow } from "./builtin-row";
 import { loadBuiltinRows } from "./builtin-versions";
 import { isSampleText, SAMPLES } from "./samples";

@@ -1,3 +1,4 @@
+import { pad2 } from "../core/record";
 import {
   NUMBER_ROLES,
   NUMBER_TYPES,
@@ -6,8 +7,7 @@ import {
   numberMax,
   roleLabels,
   typeLabels,
-} from "../../draws/number-types";
-import { pad2 } from "../record";
+} from "../draws/number-types";
 
 /** One entry of the source table: "src.001" → "澳术平码 01". */
 export interface SourceEntry {

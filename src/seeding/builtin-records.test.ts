@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { platform } from "../../app/platform/context";
-import type { MemoryPlatform } from "../../app/platform/memory";
-import type { Record } from "../record";
-import { listRecords } from "../repository";
-import { activeStore } from "../store/active-store";
+import type { Record } from "../core/record";
+import { listRecords } from "../core/repository";
+import { activeStore } from "../core/store/active-store";
+import { platform } from "../platform/context";
+import type { MemoryPlatform } from "../platform/memory";
 import { BUILTIN_ROWS } from "./builtin-content";
 import { loadSampleRecords, replaceWithBuiltinRecords } from "./builtin-records";
 import { SAMPLE_TEXTS, SAMPLES } from "./samples";

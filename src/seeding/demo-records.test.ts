@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { memoryAddress } from "../../app/platform/address.memory";
-import { installMemoryPlatform } from "../../app/platform/memory";
-import { checkContent, localDateText, localTimeText, type Record } from "../record";
-import { activeStore } from "../store/active-store";
-import { listTags } from "../tags/tag-registry";
+import { checkContent, localDateText, localTimeText, type Record } from "../core/record";
+import { activeStore } from "../core/store/active-store";
+import { listTags } from "../core/tag-registry";
+import { memoryAddress } from "../platform/address.memory";
+import { installMemoryPlatform } from "../platform/memory";
 import { DEMO_PHRASES as P } from "./demo-phrases";
 import { generateDemoRecords, seedDemoRecords } from "./demo-records";
 import { demoSeedFromAddress } from "./demo-seed";

@@ -1,5 +1,5 @@
-import type { AppConfig } from "../build-config";
 import type { AddressPort } from "./address";
+import type { AppConfig } from "./build-config";
 import type { ClockPort } from "./clock";
 import type { DesktopHostPort } from "./desktop-host";
 import type { DigestPort } from "./digest";

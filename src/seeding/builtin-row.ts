@@ -1,4 +1,4 @@
-import type { Record } from "../record";
+import type { Record } from "../core/record";
 import { sourceTextById } from "./source-table";
 
 /** A built-in record as shipped: a `Record` with `source_id` (a source table id) in place of `source`. */

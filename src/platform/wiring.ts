@@ -1,5 +1,5 @@
-import { configFromEnv } from "../build-config";
 import { browserAddress } from "./address.browser";
+import { configFromEnv } from "./build-config";
 import { browserClock } from "./clock.browser";
 import { installPlatform } from "./context";
 import { webkitDesktopHost } from "./desktop-host.browser";

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { memoryAddress } from "../../app/platform/address.memory";
-import { platform } from "../../app/platform/context";
-import { installMemoryPlatform, type MemoryPlatform } from "../../app/platform/memory";
-import { listPredictions, readChoices } from "../../predictions";
-import type { Record } from "../record";
-import { listRecords, softDeleteRecord } from "../repository";
-import { activeStore } from "../store/active-store";
+import type { Record } from "../core/record";
+import { listRecords, softDeleteRecord } from "../core/repository";
+import { activeStore } from "../core/store/active-store";
+import { memoryAddress } from "../platform/address.memory";
+import { platform } from "../platform/context";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { listPredictions, readChoices } from "../predictions";
 import { BUILTIN_CONTENT, type BuiltinContent } from "./builtin-content";
 import { loadSampleRecords } from "./builtin-records";
 import { SAMPLE_TEXTS } from "./samples";
