@@ -82,6 +82,42 @@ describe("DesktopStore load", () => {
     else expect(await desktop.all()).toEqual(expected);
   });
 
+  // The real file may be there behind an answer that cannot be read: falling back to the
+  // backup or to an empty store would let the next save overwrite it.
+  it.each<[string, unknown, string]>([
+    ["a number", 7, "宿主的回答不是文本"],
+    ["an object", { format: "57-xiying-store" }, "宿主的回答不是文本"],
+    ["a host error shape", { error: "文件被占用" }, "文件被占用"],
+  ])("a load_store answer that is %s fails the load and blocks every save", async (_case, answer, reason) => {
+    const { host, desktop } = setUp(null, storeFile(["backup"]));
+    host.intercept = (call) => (call.command === "load_store" ? { answer } : undefined);
+    const failure = { message: `桌面数据文件 无法读取：${reason}` };
+    await expect(desktop.all()).rejects.toMatchObject(failure);
+    await expect(desktop.put(rec("new"))).rejects.toMatchObject(failure);
+    await expect(desktop.replaceAll([])).rejects.toMatchObject(failure);
+    expect(commands(host)).toEqual(["load_store"]);
+  });
+
+  // A backup answer that is not text counts as a backup that cannot be used (never as "no
+  // backup"), so an empty start can never hide what the host keeps.
+  it.each<[string, string | null, string[] | string]>([
+    ["no file", null, bothUnusable],
+    ["an empty file", "", bothUnusable],
+    ["a damaged file", damagedJson, notJson],
+    ["a valid file", storeFile(["file"]), ["file"]],
+  ])("a backup answer that is not text, with %s", async (_case, file, expected) => {
+    const { host, desktop } = setUp(file);
+    host.intercept = (call) =>
+      call.command === "load_store_backup" ? { answer: { error: "坏" } } : undefined;
+    if (typeof expected === "string") {
+      await expect(desktop.all()).rejects.toThrow(new Error(expected));
+      await expect(desktop.put(rec("new"))).rejects.toThrow(new Error(expected));
+    } else {
+      expect((await desktop.all()).map((r) => r.id)).toEqual(expected);
+    }
+    expect(saves(host)).toEqual([]);
+  });
+
   it("does not retry a failed load within the page", async () => {
     const { host, desktop } = setUp("{", null);
     await expect(desktop.all()).rejects.toThrow("不是有效的 JSON");
@@ -111,12 +147,12 @@ describe("DesktopStore saves", () => {
     expect(saved).toMatchObject({ records: [rec("a"), rec("b")], updated_at: SAVED_AT });
   });
 
-  it.each<[string, (s: DesktopStore) => Promise<void>, number]>([
-    ["putMany of nothing", (s) => s.putMany([]), 0],
-    ["putTags of nothing", (s) => s.putTags([]), 0],
-    ["replaceAll of nothing", (s) => s.replaceAll([]), 1],
-    ["putMany of three", (s) => s.putMany([rec("x"), rec("y"), rec("z")]), 1],
-  ])("%s sends %i saves", async (_case, change, count) => {
+  it.each<[string, number, (s: DesktopStore) => Promise<void>]>([
+    ["putMany of nothing", 0, (s) => s.putMany([])],
+    ["putTags of nothing", 0, (s) => s.putTags([])],
+    ["replaceAll of nothing", 1, (s) => s.replaceAll([])],
+    ["putMany of three", 1, (s) => s.putMany([rec("x"), rec("y"), rec("z")])],
+  ])("%s sends %i saves", async (_case, count, change) => {
     const { host, desktop } = setUp(storeFile(["a"]));
     await change(desktop);
     expect(saves(host)).toHaveLength(count);

@@ -1,5 +1,5 @@
 import { nowIso } from "../../platform/context";
-import { loadStore, loadStoreBackup, saveStore } from "../../platform/host-commands";
+import { HostAnswerError, loadStore, loadStoreBackup, saveStore } from "../../platform/host-commands";
 import { cloneRecord, type Record } from "../record";
 import type { Tag } from "../tag";
 import type { RecordStore } from "./record-store";
@@ -94,6 +94,8 @@ export class DesktopStore implements RecordStore, TagStore {
   }
 
   private async load(): Promise<void> {
+    // A failed command or an answer that is not text fails the load: the real file may be
+    // there, and any fallback would let the next save overwrite it.
     const text = await loadStore();
     let fileFailure: unknown;
     if (text !== null && text !== "") {
@@ -104,7 +106,12 @@ export class DesktopStore implements RecordStore, TagStore {
         fileFailure = error;
       }
     }
-    const backup = await loadStoreBackup().catch(() => null);
+    // A failed command counts as no backup (a host may keep none). An answer that is not text
+    // counts as a backup that cannot be used (""), never as none: something is there, and an
+    // empty start whose saves the host might copy over it could hide it for good.
+    const backup = await loadStoreBackup().catch((error: unknown) =>
+      error instanceof HostAnswerError ? "" : null,
+    );
     if (backup !== null && backup !== "") {
       try {
         // The damaged or missing store file is overwritten by the next save.

@@ -1,4 +1,5 @@
 import { nowIso } from "../../platform/context";
+import { STORE_TEXT_LABELS } from "../../platform/host-commands";
 import type { Record } from "../record";
 import type { Tag } from "../tag";
 
@@ -9,7 +10,8 @@ import type { Tag } from "../tag";
 export const STORE_FILE_FORMAT = "57-xiying-store";
 export const STORE_FILE_VERSION = 1;
 
-export const STORE_FILE_LABELS = { file: "桌面数据文件", backup: "桌面数据备份" } as const;
+/** How messages name the store file and the host's backup copy. */
+export const STORE_FILE_LABELS = STORE_TEXT_LABELS;
 
 export interface StoreFile {
   format: typeof STORE_FILE_FORMAT;
