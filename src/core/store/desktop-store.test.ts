@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type HostCall, type MemoryDesktopHost, memoryDesktopHost } from "../../platform/desktop-host.memory";
 import { installMemoryPlatform } from "../../platform/memory";
 import type { Record } from "../record";
+import { listRecords } from "../repository";
 import type { Tag } from "../tag";
 import { DesktopStore } from "./desktop-store";
 
@@ -191,6 +192,63 @@ describe("DesktopStore saves", () => {
     const last = JSON.parse(host.store!);
     expect(last.records.map((r: Record) => r.id)).toEqual(["a", "b", "c"]);
     expect(last.tags).toEqual([tag("tag.1")]);
+  });
+});
+
+describe("DesktopStore rows it cannot use", () => {
+  // Rows an older or foreign writer may have left: not an object, no text id, or an id that an
+  // earlier row already holds.
+  const badRecords = [
+    null,
+    5,
+    "rec.text",
+    [rec("in-a-list")],
+    { content: "没有 id" },
+    { id: 7 },
+    rec("a", 2),
+  ];
+  const badTags = [null, { name: "没有 id" }, tag("tag.1", "重复")];
+  const file = JSON.stringify({
+    format: "57-xiying-store",
+    version: 1,
+    records: [rec("a"), badRecords[0], badRecords[1], rec("b"), ...badRecords.slice(2)],
+    tags: [badTags[0], tag("tag.1"), ...badTags.slice(1)],
+    updated_at: SAVED_AT,
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ["in the store file", file, null],
+    ["in the backup", "{", file],
+  ])("are set aside %s, counted, and the rest is used", async (_case, store, backup) => {
+    const { desktop } = setUp(store, backup);
+    expect(desktop.rowsSetAside).toEqual({ records: 0, tags: 0 });
+    expect(await desktop.all()).toEqual([rec("a"), rec("b")]);
+    expect(await desktop.allTags()).toEqual([tag("tag.1")]);
+    expect(await desktop.get("a")).toEqual(rec("a"));
+    expect(desktop.rowsSetAside).toEqual({ records: badRecords.length, tags: badTags.length });
+    expect(await listRecords()).toHaveLength(2);
+  });
+
+  it.each<[string, (s: DesktopStore) => Promise<void>, string[], string[]]>([
+    ["put", (s) => s.put(rec("c")), ["a", "b", "c"], ["tag.1"]],
+    ["putMany", (s) => s.putMany([rec("b", 9)]), ["a", "b"], ["tag.1"]],
+    ["replaceAll of nothing", (s) => s.replaceAll([]), [], ["tag.1"]],
+    ["putTags", (s) => s.putTags([tag("tag.2")]), ["a", "b"], ["tag.1", "tag.2"]],
+  ])("are written back untouched after the usable rows by %s", async (_case, change, records, tags) => {
+    const { host, desktop } = setUp(file);
+    await change(desktop);
+    await desktop.put(rec("d"));
+    const [first, second] = saves(host);
+    for (const [saved, ids] of [
+      [first, records],
+      [second, [...records, "d"]],
+    ] as const) {
+      expect(saved.records.slice(0, ids.length).map((r: Record) => r.id)).toEqual(ids);
+      expect(saved.records.slice(ids.length)).toEqual(badRecords);
+      expect(saved.tags.slice(0, tags.length).map((t: Tag) => t.id)).toEqual(tags);
+      expect(saved.tags.slice(tags.length)).toEqual(badTags);
+    }
+    expect(desktop.rowsSetAside).toEqual({ records: badRecords.length, tags: badTags.length });
   });
 });
 

@@ -52,6 +52,15 @@ export class DesktopStore implements RecordStore, TagStore {
   private loading: Promise<void> | null = null;
   private writeChain: Promise<void> = Promise.resolve();
 
+  /**
+   * How many rows of the loaded file were set aside as unusable (kept and written back on
+   * every save, never handed out); zero before the load, so a screen can show a notice.
+   */
+  get rowsSetAside(): { records: number; tags: number } {
+    const aside = this.data?.aside;
+    return { records: aside?.records.length ?? 0, tags: aside?.tags.length ?? 0 };
+  }
+
   async all(): Promise<Record[]> {
     return (await this.ensureLoaded()).records.map(cloneRecord);
   }
