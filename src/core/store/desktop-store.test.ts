@@ -195,6 +195,74 @@ describe("DesktopStore saves", () => {
   });
 });
 
+describe("DesktopStore coalesced saves", () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** A host whose saves take a while and fail by the given plan (true: this save fails). */
+  function slowHost(host: MemoryDesktopHost, failing: boolean[] = []) {
+    let count = 0;
+    host.intercept = async (call) => {
+      if (call.command !== "save_store") return;
+      const fails = failing[count++] ?? false;
+      await pause(5);
+      if (fails) throw new Error(`第 ${count} 次保存失败`);
+    };
+  }
+
+  const outcome = (change: Promise<void>) =>
+    change.then(
+      () => "ok",
+      (error: Error) => error.message,
+    );
+
+  it("100 quick deletes send at most 2 saves; the last holds all 100", async () => {
+    const ids = Array.from({ length: 100 }, (_, i) => `rec.${i}`);
+    const { host, desktop } = setUp(storeFile(ids));
+    slowHost(host);
+    await desktop.all();
+    await Promise.all(ids.map((id) => desktop.put({ ...rec(id), deleted_at: SAVED_AT })));
+    const sent = saves(host);
+    expect(sent.length).toBeLessThanOrEqual(2);
+    expect(sent.at(-1).records.map((r: Record) => [r.id, r.deleted_at])).toEqual(
+      ids.map((id) => [id, SAVED_AT]),
+    );
+  });
+
+  // The first change leaves at once; the two made while it is in flight share the next save,
+  // taken when it starts. Each caller learns the outcome of the first save that carries its
+  // change, and a failure never stops the next save.
+  it.each<[string, boolean[], string, string]>([
+    ["both succeed", [false, false], "ok", "ok"],
+    ["the one in flight fails", [true, false], "第 1 次保存失败", "ok"],
+    ["the pending one fails", [false, true], "ok", "第 2 次保存失败"],
+    ["both fail", [true, true], "第 1 次保存失败", "第 2 次保存失败"],
+  ])("when %s, each caller gets its own save's outcome", async (_case, failing, first, later) => {
+    const { host, desktop } = setUp(null);
+    slowHost(host, failing);
+    await desktop.all();
+    const one = outcome(desktop.put(rec("a")));
+    const others = [outcome(desktop.put(rec("b"))), outcome(desktop.putTags([tag("tag.1")]))];
+    expect(await one).toBe(first);
+    expect(await Promise.all(others)).toEqual([later, later]);
+    expect(saves(host).map((f) => f.records.map((r: Record) => r.id))).toEqual([["a"], ["a", "b"]]);
+    await desktop.put(rec("c"));
+    expect(JSON.parse(host.store!)).toMatchObject({
+      records: [rec("a"), rec("b"), rec("c")],
+      tags: [tag("tag.1")],
+    });
+  });
+
+  it("refuses a value JSON cannot write before it reaches the working copy", async () => {
+    const { host, desktop } = setUp(storeFile(["a"]));
+    const unwritable = { ...rec("b"), shu: 1n } as unknown as Record;
+    await expect(desktop.put(unwritable)).rejects.toThrow();
+    await expect(desktop.putTags([{ ...tag("tag.1"), color: 2n } as unknown as Tag])).rejects.toThrow();
+    expect((await desktop.all()).map((r) => r.id)).toEqual(["a"]);
+    await desktop.put(rec("c"));
+    expect(saves(host).map((f) => f.records.map((r: Record) => r.id))).toEqual([["a", "c"]]);
+  });
+});
+
 describe("DesktopStore rows it cannot use", () => {
   // Rows an older or foreign writer may have left: not an object, no text id, or an id that an
   // earlier row already holds.
