@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryDesktopHost } from "../platform/desktop-host.memory";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { memoryObjectDatabase } from "../platform/object-database.memory";
 import type { Record, RecordInput } from "./record";
 import { testRecord } from "./record/test-record";
 import {
@@ -8,6 +10,7 @@ import {
   getRecord,
   listRecords,
   normaliseStoredDays,
+  RecordSaveError,
   recordsByNumberForSource,
   removeBuiltinRecords,
   saveRecord,
@@ -108,6 +111,85 @@ describe("saveRecord", () => {
   it("lets store errors through", async () => {
     vi.spyOn(activeStore(), "put").mockRejectedValue(new Error("IndexedDB 操作失败"));
     await expect(saveRecord(input())).rejects.toThrow("IndexedDB 操作失败");
+  });
+});
+
+describe("saveRecord retrying a failed creation", () => {
+  const STORE_DOWN = "磁盘已满";
+
+  // Each store fails its next two writes the way it really would: the object database and the
+  // memory map keep nothing, the desktop store keeps the row in its working copy.
+  const stores: [string, () => void][] = [
+    [
+      "the object database",
+      () => {
+        vi.spyOn(activeStore(), "put")
+          .mockRejectedValueOnce(new Error(STORE_DOWN))
+          .mockRejectedValueOnce(new Error(STORE_DOWN));
+      },
+    ],
+    [
+      "the memory store",
+      () => {
+        p = installMemoryPlatform({ objectDatabase: memoryObjectDatabase({ absent: true }) });
+        vi.spyOn(activeStore(), "put")
+          .mockRejectedValueOnce(new Error(STORE_DOWN))
+          .mockRejectedValueOnce(new Error(STORE_DOWN));
+      },
+    ],
+    ["the desktop store over the host", () => desktopFailing(2)],
+  ];
+
+  function desktopFailing(saves: number) {
+    const host = memoryDesktopHost();
+    let failures = saves;
+    host.intercept = (call) => {
+      if (call.command === "save_store" && failures-- > 0) throw new Error(STORE_DOWN);
+    };
+    p = installMemoryPlatform({ desktopHost: host });
+  }
+
+  async function failedSave(...args: Parameters<typeof saveRecord>): Promise<RecordSaveError> {
+    const failure = await saveRecord(...args).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(RecordSaveError);
+    expect(failure).toMatchObject({ message: STORE_DOWN, cause: new Error(STORE_DOWN) });
+    return failure as RecordSaveError;
+  }
+
+  it.each(stores)("on %s keeps the first row's id and creation time: no duplicate", async (_name, setUp) => {
+    setUp();
+    const first = await failedSave(input());
+    expect(first.row).toMatchObject({ content: "白鹭飞过", created_at: NOW, updated_at: NOW });
+    p.clock.advance(60_000);
+    const second = await failedSave(input({ content: "白鹭又飞过" }), null, { retryOf: first.row });
+    expect(second.row).toMatchObject({ id: first.row.id, created_at: NOW });
+    p.clock.advance(60_000);
+    const saved = await saveRecord(input({ content: "三只白鹭" }), null, { retryOf: second.row });
+    expect(saved).toEqual({
+      ok: true,
+      row: { ...first.row, content: "三只白鹭", updated_at: "2026-12-05T02:02:00.000Z" },
+    });
+    expect(await activeStore().all()).toEqual([saved.ok && saved.row]);
+  });
+
+  it("does not bring back a record deleted since the failed save", async () => {
+    desktopFailing(1);
+    const failure = await failedSave(input());
+    await softDeleteRecord(failure.row.id);
+    expect(await saveRecord(input(), null, { retryOf: failure.row })).toEqual({
+      ok: false,
+      error: "这条记录不存在（可能已被删除）",
+    });
+  });
+
+  it("leaves an update's store error as it was", async () => {
+    await activeStore().put(rec("rec.a"));
+    const down = new Error(STORE_DOWN);
+    vi.spyOn(activeStore(), "put").mockRejectedValue(down);
+    await expect(saveRecord(input(), "rec.a")).rejects.toBe(down);
   });
 });
 

@@ -28,18 +28,70 @@ export async function getRecord(id: string): Promise<Record | null> {
 }
 
 /**
+ * A store failure of a creation by `saveRecord`: the store's message, the store's error as
+ * `cause`, and the `row` the creation stands for. Pass that row as `retryOf` to try again.
+ */
+export class RecordSaveError extends Error {
+  readonly row: Record;
+
+  constructor(row: Record, cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = "RecordSaveError";
+    this.row = row;
+  }
+}
+
+export interface SaveOptions {
+  /**
+   * For a creation (no id) only: the `row` of the `RecordSaveError` a failed creation raised.
+   * The save then stands for that same record: it updates it when the store holds it, and
+   * otherwise creates it under the row's id and `created_at`.
+   */
+  retryOf?: Record | null;
+}
+
+/**
  * Creates a record (no id) or updates the record with that id. The read and the write are
  * separate steps, so a writer in between is overwritten: the last write wins.
+ *
+ * A failed creation must be retried with `retryOf`, never by a plain second creation: the
+ * desktop store keeps a failed change in its working copy and writes it with the next save,
+ * so a new creation there would store the record twice (the object database and the memory
+ * store keep nothing of a failed write, and the retry creates it under the first id). The
+ * compose screen keeps the `row` of the `RecordSaveError` it caught and passes it on every
+ * retry until a save succeeds; the user's latest input wins, the id and creation time stay.
+ * A retry of a record deleted in the meantime answers "这条记录不存在（可能已被删除）".
+ * Store errors of an update propagate unchanged: an update is retried by saving again.
  */
-export async function saveRecord(input: RecordInput, id?: string | null): Promise<SaveResult> {
+export async function saveRecord(
+  input: RecordInput,
+  id?: string | null,
+  options: SaveOptions = {},
+): Promise<SaveResult> {
   const failed = checkSaveInput(input);
   if (failed) return failed;
-  const hasId = id !== undefined && id !== null;
-  // Tombstones are read too, so updating a deleted record reports it as missing.
-  const existing = hasId ? await activeStore().get(id) : undefined;
-  const result = applySave(input, existing);
-  if (result.ok) await activeStore().put(result.row);
-  return result;
+  const store = activeStore();
+  if (id !== undefined && id !== null) {
+    // Tombstones are read too, so updating a deleted record reports it as missing.
+    const result = applySave(input, await store.get(id));
+    if (result.ok) await store.put(result.row);
+    return result;
+  }
+  const retryOf = options.retryOf ?? null;
+  // Until its row is known, a failed step of a retry reports the row it retries.
+  let row = retryOf;
+  try {
+    const existing = retryOf ? await store.get(retryOf.id) : null;
+    const result = existing ? applySave(input, existing) : applySave(input);
+    if (!result.ok) return result;
+    row =
+      existing || !retryOf ? result.row : { ...result.row, id: retryOf.id, created_at: retryOf.created_at };
+    await store.put(row);
+    return { ok: true, row };
+  } catch (error) {
+    if (row === null) throw error;
+    throw new RecordSaveError(row, error);
+  }
 }
 
 /** Leaves a tombstone; a missing record or one already deleted is left alone. */

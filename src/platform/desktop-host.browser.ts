@@ -40,12 +40,24 @@ export function desktopHostPresent(): boolean {
   return hostHandler() !== null;
 }
 
+/** WebKit hands a JSON value back; older hosts reply with its text. */
+function readReply(raw: unknown): unknown {
+  if (typeof raw !== "string") return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new Error("桌面宿主的回答无法读取");
+  }
+}
+
 async function send(handler: MessageHandler, message: HostMessage): Promise<unknown> {
-  const raw = (await handler.postMessage(message)) as HostReply | string | null;
-  // WebKit hands a JSON value back; older hosts reply with its text.
-  const reply: HostReply = typeof raw === "string" ? (JSON.parse(raw) as HostReply) : (raw as HostReply);
+  const reply = readReply(await handler.postMessage(message)) as Partial<HostReply> | null;
   if (!reply || typeof reply !== "object") throw new Error("桌面宿主没有回应");
-  if (!reply.ok) throw new Error(reply.error || "桌面宿主命令失败");
+  // Only an explicit success carries a value; anything else is the host's failure.
+  if (reply.ok !== true) {
+    const error = (reply as { error?: unknown }).error;
+    throw new Error(typeof error === "string" && error !== "" ? error : "桌面宿主命令失败");
+  }
   return reply.value;
 }
 

@@ -6,6 +6,11 @@ export interface HostCall {
   args: Record<string, unknown>;
 }
 
+/** An answer given in the host's place. */
+export interface HostAnswer {
+  answer: unknown;
+}
+
 export interface MemoryDesktopHost extends DesktopHostPort {
   /** The store file as the host keeps it; null when there is none. */
   store: string | null;
@@ -16,10 +21,12 @@ export interface MemoryDesktopHost extends DesktopHostPort {
   /** Every command in order. */
   readonly calls: HostCall[];
   /**
-   * Runs before a command is answered; may delay it (return a promise) or fail it (throw or
-   * reject). Lets tests hold a save in flight or make one fail.
+   * Runs before a command is answered; may delay it (return a promise), fail it (throw or
+   * reject) or answer in the host's place (return `{ answer }`, any value at all, as a
+   * misbehaving host would). Lets tests hold a save in flight, make one fail or feed the page
+   * answers that are not text.
    */
-  intercept: ((call: HostCall) => void | Promise<void>) | null;
+  intercept: ((call: HostCall) => void | HostAnswer | Promise<void> | Promise<HostAnswer | undefined>) | null;
   /** What the next dialogs answer. */
   openAnswer: string | string[] | null;
   saveAnswer: string | null;
@@ -44,7 +51,8 @@ export function memoryDesktopHost(
     async invoke(command, args = {}) {
       const call = { command, args: { ...args } };
       host.calls.push(call);
-      if (host.intercept) await host.intercept(call);
+      const replaced = host.intercept ? await host.intercept(call) : undefined;
+      if (replaced) return replaced.answer;
       switch (command) {
         case "load_store":
           return host.store;

@@ -3,6 +3,7 @@ import { memoryDesktopHost } from "./desktop-host.memory";
 import {
   chooseSavePathWithHost,
   fileNameOf,
+  HostAnswerError,
   hasDesktopHost,
   INTERCHANGE_FILTER,
   loadStore,
@@ -56,6 +57,32 @@ describe("inside the desktop host", () => {
     await writeTextFile("/x/导出.json", "内容\n");
     expect(host.files.get("/x/导出.json")).toBe("内容\n");
     await expect(readTextFile("/x/导出.json")).resolves.toBe("内容\n");
+  });
+
+  // A host that answers the store reads with anything but text or null must never be read
+  // as "no file": the next save would replace the real file with an empty store.
+  describe.each([
+    ["loadStore", loadStore, "桌面数据文件"],
+    ["loadStoreBackup", loadStoreBackup, "桌面数据备份"],
+  ])("%s refuses an answer that is neither text nor null", (_name, load, label) => {
+    it.each<[string, unknown, string]>([
+      ["a number", 42, "宿主的回答不是文本"],
+      ["an object", { records: [] }, "宿主的回答不是文本"],
+      ["a list", ["{}"], "宿主的回答不是文本"],
+      ["false", false, "宿主的回答不是文本"],
+      ["undefined", undefined, "宿主的回答不是文本"],
+      ["a host error shape", { error: "权限不足" }, "权限不足"],
+      ["a host error shape with an empty error", { error: "" }, "宿主的回答不是文本"],
+    ])("%s", async (_case, answer, reason) => {
+      const host = inHost();
+      host.intercept = () => ({ answer });
+      const failure = await load().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(HostAnswerError);
+      expect(failure).toMatchObject({ message: `${label} 无法读取：${reason}` });
+    });
   });
 
   it("a failing command reaches the waiting caller", async () => {

@@ -20,16 +20,42 @@ function requireHost(): DesktopHostPort {
   return h;
 }
 
-const asText = (value: unknown): string | null => (typeof value === "string" ? value : null);
+/** What the two store reads return, as the messages name them. */
+export const STORE_TEXT_LABELS = { file: "桌面数据文件", backup: "桌面数据备份" } as const;
 
-/** The store file's text, or null / "" when there is none. A failure fails the load. */
-export async function loadStore(): Promise<string | null> {
-  return asText(await requireHost().invoke("load_store"));
+/**
+ * A store read that the host answered, but with something other than text or null: a
+ * number, an object, an error shape such as `{ error: "…" }`. Such an answer says nothing
+ * about whether a file is there, so it is never read as "no file".
+ */
+export class HostAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "HostAnswerError";
+  }
 }
 
-/** The host's backup copy, or null. */
+function textAnswer(value: unknown, label: string): string | null {
+  if (typeof value === "string" || value === null) return value;
+  const hostError = (value as { error?: unknown } | undefined)?.error;
+  const reason = typeof hostError === "string" && hostError !== "" ? hostError : "宿主的回答不是文本";
+  throw new HostAnswerError(`${label} 无法读取：${reason}`);
+}
+
+/**
+ * The store file's text, or null / "" when there is none. Rejects with the host's error when
+ * the command fails, and with a `HostAnswerError` when the answer is neither text nor null.
+ */
+export async function loadStore(): Promise<string | null> {
+  return textAnswer(await requireHost().invoke("load_store"), STORE_TEXT_LABELS.file);
+}
+
+/**
+ * The host's backup copy, or null. Rejects like `loadStore`; the caller decides what a
+ * failure means.
+ */
 export async function loadStoreBackup(): Promise<string | null> {
-  return asText(await requireHost().invoke("load_store_backup"));
+  return textAnswer(await requireHost().invoke("load_store_backup"), STORE_TEXT_LABELS.backup);
 }
 
 /** Completes once stored, so a later load_store returns it. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type HostCall, type MemoryDesktopHost, memoryDesktopHost } from "../../platform/desktop-host.memory";
 import { installMemoryPlatform } from "../../platform/memory";
 import type { Record } from "../record";
+import { listRecords } from "../repository";
 import type { Tag } from "../tag";
 import { DesktopStore } from "./desktop-store";
 
@@ -82,6 +83,42 @@ describe("DesktopStore load", () => {
     else expect(await desktop.all()).toEqual(expected);
   });
 
+  // The real file may be there behind an answer that cannot be read: falling back to the
+  // backup or to an empty store would let the next save overwrite it.
+  it.each<[string, unknown, string]>([
+    ["a number", 7, "宿主的回答不是文本"],
+    ["an object", { format: "57-xiying-store" }, "宿主的回答不是文本"],
+    ["a host error shape", { error: "文件被占用" }, "文件被占用"],
+  ])("a load_store answer that is %s fails the load and blocks every save", async (_case, answer, reason) => {
+    const { host, desktop } = setUp(null, storeFile(["backup"]));
+    host.intercept = (call) => (call.command === "load_store" ? { answer } : undefined);
+    const failure = { message: `桌面数据文件 无法读取：${reason}` };
+    await expect(desktop.all()).rejects.toMatchObject(failure);
+    await expect(desktop.put(rec("new"))).rejects.toMatchObject(failure);
+    await expect(desktop.replaceAll([])).rejects.toMatchObject(failure);
+    expect(commands(host)).toEqual(["load_store"]);
+  });
+
+  // A backup answer that is not text counts as a backup that cannot be used (never as "no
+  // backup"), so an empty start can never hide what the host keeps.
+  it.each<[string, string | null, string[] | string]>([
+    ["no file", null, bothUnusable],
+    ["an empty file", "", bothUnusable],
+    ["a damaged file", damagedJson, notJson],
+    ["a valid file", storeFile(["file"]), ["file"]],
+  ])("a backup answer that is not text, with %s", async (_case, file, expected) => {
+    const { host, desktop } = setUp(file);
+    host.intercept = (call) =>
+      call.command === "load_store_backup" ? { answer: { error: "坏" } } : undefined;
+    if (typeof expected === "string") {
+      await expect(desktop.all()).rejects.toThrow(new Error(expected));
+      await expect(desktop.put(rec("new"))).rejects.toThrow(new Error(expected));
+    } else {
+      expect((await desktop.all()).map((r) => r.id)).toEqual(expected);
+    }
+    expect(saves(host)).toEqual([]);
+  });
+
   it("does not retry a failed load within the page", async () => {
     const { host, desktop } = setUp("{", null);
     await expect(desktop.all()).rejects.toThrow("不是有效的 JSON");
@@ -111,12 +148,12 @@ describe("DesktopStore saves", () => {
     expect(saved).toMatchObject({ records: [rec("a"), rec("b")], updated_at: SAVED_AT });
   });
 
-  it.each<[string, (s: DesktopStore) => Promise<void>, number]>([
-    ["putMany of nothing", (s) => s.putMany([]), 0],
-    ["putTags of nothing", (s) => s.putTags([]), 0],
-    ["replaceAll of nothing", (s) => s.replaceAll([]), 1],
-    ["putMany of three", (s) => s.putMany([rec("x"), rec("y"), rec("z")]), 1],
-  ])("%s sends %i saves", async (_case, change, count) => {
+  it.each<[string, number, (s: DesktopStore) => Promise<void>]>([
+    ["putMany of nothing", 0, (s) => s.putMany([])],
+    ["putTags of nothing", 0, (s) => s.putTags([])],
+    ["replaceAll of nothing", 1, (s) => s.replaceAll([])],
+    ["putMany of three", 1, (s) => s.putMany([rec("x"), rec("y"), rec("z")])],
+  ])("%s sends %i saves", async (_case, count, change) => {
     const { host, desktop } = setUp(storeFile(["a"]));
     await change(desktop);
     expect(saves(host)).toHaveLength(count);
@@ -155,6 +192,131 @@ describe("DesktopStore saves", () => {
     const last = JSON.parse(host.store!);
     expect(last.records.map((r: Record) => r.id)).toEqual(["a", "b", "c"]);
     expect(last.tags).toEqual([tag("tag.1")]);
+  });
+});
+
+describe("DesktopStore coalesced saves", () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** A host whose saves take a while and fail by the given plan (true: this save fails). */
+  function slowHost(host: MemoryDesktopHost, failing: boolean[] = []) {
+    let count = 0;
+    host.intercept = async (call) => {
+      if (call.command !== "save_store") return;
+      const fails = failing[count++] ?? false;
+      await pause(5);
+      if (fails) throw new Error(`第 ${count} 次保存失败`);
+    };
+  }
+
+  const outcome = (change: Promise<void>) =>
+    change.then(
+      () => "ok",
+      (error: Error) => error.message,
+    );
+
+  it("100 quick deletes send at most 2 saves; the last holds all 100", async () => {
+    const ids = Array.from({ length: 100 }, (_, i) => `rec.${i}`);
+    const { host, desktop } = setUp(storeFile(ids));
+    slowHost(host);
+    await desktop.all();
+    await Promise.all(ids.map((id) => desktop.put({ ...rec(id), deleted_at: SAVED_AT })));
+    const sent = saves(host);
+    expect(sent.length).toBeLessThanOrEqual(2);
+    expect(sent.at(-1).records.map((r: Record) => [r.id, r.deleted_at])).toEqual(
+      ids.map((id) => [id, SAVED_AT]),
+    );
+  });
+
+  // The first change leaves at once; the two made while it is in flight share the next save,
+  // taken when it starts. Each caller learns the outcome of the first save that carries its
+  // change, and a failure never stops the next save.
+  it.each<[string, boolean[], string, string]>([
+    ["both succeed", [false, false], "ok", "ok"],
+    ["the one in flight fails", [true, false], "第 1 次保存失败", "ok"],
+    ["the pending one fails", [false, true], "ok", "第 2 次保存失败"],
+    ["both fail", [true, true], "第 1 次保存失败", "第 2 次保存失败"],
+  ])("when %s, each caller gets its own save's outcome", async (_case, failing, first, later) => {
+    const { host, desktop } = setUp(null);
+    slowHost(host, failing);
+    await desktop.all();
+    const one = outcome(desktop.put(rec("a")));
+    const others = [outcome(desktop.put(rec("b"))), outcome(desktop.putTags([tag("tag.1")]))];
+    expect(await one).toBe(first);
+    expect(await Promise.all(others)).toEqual([later, later]);
+    expect(saves(host).map((f) => f.records.map((r: Record) => r.id))).toEqual([["a"], ["a", "b"]]);
+    await desktop.put(rec("c"));
+    expect(JSON.parse(host.store!)).toMatchObject({
+      records: [rec("a"), rec("b"), rec("c")],
+      tags: [tag("tag.1")],
+    });
+  });
+
+  it("refuses a value JSON cannot write before it reaches the working copy", async () => {
+    const { host, desktop } = setUp(storeFile(["a"]));
+    const unwritable = { ...rec("b"), shu: 1n } as unknown as Record;
+    await expect(desktop.put(unwritable)).rejects.toThrow();
+    await expect(desktop.putTags([{ ...tag("tag.1"), color: 2n } as unknown as Tag])).rejects.toThrow();
+    expect((await desktop.all()).map((r) => r.id)).toEqual(["a"]);
+    await desktop.put(rec("c"));
+    expect(saves(host).map((f) => f.records.map((r: Record) => r.id))).toEqual([["a", "c"]]);
+  });
+});
+
+describe("DesktopStore rows it cannot use", () => {
+  // Rows an older or foreign writer may have left: not an object, no text id, or an id that an
+  // earlier row already holds.
+  const badRecords = [
+    null,
+    5,
+    "rec.text",
+    [rec("in-a-list")],
+    { content: "没有 id" },
+    { id: 7 },
+    rec("a", 2),
+  ];
+  const badTags = [null, { name: "没有 id" }, tag("tag.1", "重复")];
+  const file = JSON.stringify({
+    format: "57-xiying-store",
+    version: 1,
+    records: [rec("a"), badRecords[0], badRecords[1], rec("b"), ...badRecords.slice(2)],
+    tags: [badTags[0], tag("tag.1"), ...badTags.slice(1)],
+    updated_at: SAVED_AT,
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ["in the store file", file, null],
+    ["in the backup", "{", file],
+  ])("are set aside %s, counted, and the rest is used", async (_case, store, backup) => {
+    const { desktop } = setUp(store, backup);
+    expect(desktop.rowsSetAside).toEqual({ records: 0, tags: 0 });
+    expect(await desktop.all()).toEqual([rec("a"), rec("b")]);
+    expect(await desktop.allTags()).toEqual([tag("tag.1")]);
+    expect(await desktop.get("a")).toEqual(rec("a"));
+    expect(desktop.rowsSetAside).toEqual({ records: badRecords.length, tags: badTags.length });
+    expect(await listRecords()).toHaveLength(2);
+  });
+
+  it.each<[string, (s: DesktopStore) => Promise<void>, string[], string[]]>([
+    ["put", (s) => s.put(rec("c")), ["a", "b", "c"], ["tag.1"]],
+    ["putMany", (s) => s.putMany([rec("b", 9)]), ["a", "b"], ["tag.1"]],
+    ["replaceAll of nothing", (s) => s.replaceAll([]), [], ["tag.1"]],
+    ["putTags", (s) => s.putTags([tag("tag.2")]), ["a", "b"], ["tag.1", "tag.2"]],
+  ])("are written back untouched after the usable rows by %s", async (_case, change, records, tags) => {
+    const { host, desktop } = setUp(file);
+    await change(desktop);
+    await desktop.put(rec("d"));
+    const [first, second] = saves(host);
+    for (const [saved, ids] of [
+      [first, records],
+      [second, [...records, "d"]],
+    ] as const) {
+      expect(saved.records.slice(0, ids.length).map((r: Record) => r.id)).toEqual(ids);
+      expect(saved.records.slice(ids.length)).toEqual(badRecords);
+      expect(saved.tags.slice(0, tags.length).map((t: Tag) => t.id)).toEqual(tags);
+      expect(saved.tags.slice(tags.length)).toEqual(badTags);
+    }
+    expect(desktop.rowsSetAside).toEqual({ records: badRecords.length, tags: badTags.length });
   });
 });
 

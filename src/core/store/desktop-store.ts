@@ -1,5 +1,5 @@
 import { nowIso } from "../../platform/context";
-import { loadStore, loadStoreBackup, saveStore } from "../../platform/host-commands";
+import { HostAnswerError, loadStore, loadStoreBackup, saveStore } from "../../platform/host-commands";
 import { cloneRecord, type Record } from "../record";
 import type { Tag } from "../tag";
 import type { RecordStore } from "./record-store";
@@ -18,13 +18,22 @@ export const DESKTOP_MESSAGES = {
   bothUnusable: "桌面数据文件与备份都无法使用",
 } as const;
 
+/** A deep copy of a value for the working copy; throws when it cannot be written as JSON. */
+function storableCopy<T>(value: T): T {
+  const copy = cloneRecord(value);
+  // Saves take their text later, so a value that would make the file unwritable (a BigInt,
+  // a cycle) must be refused now, before it can poison every later save.
+  JSON.stringify(copy);
+  return copy;
+}
+
 /**
  * `list` with each value replaced in place by id or appended, as deep copies; a value given
  * twice ends up in one place with its later value. Throws before anything changes when a
  * value cannot be stored.
  */
 function upsert<T extends { id: string }>(list: readonly T[], values: readonly T[]): T[] {
-  const copies = values.map((value) => ({ id: requireTextId(value), copy: cloneRecord(value) }));
+  const copies = values.map((value) => ({ id: requireTextId(value), copy: storableCopy(value) }));
   const next = [...list];
   const position = new Map<string, number>();
   next.forEach((item, index) => {
@@ -42,6 +51,59 @@ function upsert<T extends { id: string }>(list: readonly T[], values: readonly T
   return next;
 }
 
+interface Waiter {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Saves of the latest state, one at a time: at most one in flight and one pending. A request
+ * made while a save is in flight joins the pending save, which takes its text only when it
+ * starts, so it carries every change made until then and saves still leave in change order.
+ * Each request settles with the outcome of the first save that carries its change; a failed
+ * save never stops the next one.
+ */
+class LatestStateSaves {
+  private inFlight = false;
+  private pending: Waiter[] | null = null;
+
+  constructor(
+    private readonly snapshot: () => string,
+    private readonly write: (text: string) => Promise<void>,
+  ) {}
+
+  request(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const waiter = { resolve, reject };
+      if (!this.inFlight) this.start([waiter]);
+      else if (this.pending) this.pending.push(waiter);
+      else this.pending = [waiter];
+    });
+  }
+
+  private start(waiters: Waiter[]): void {
+    this.inFlight = true;
+    let written: Promise<void>;
+    try {
+      written = this.write(this.snapshot());
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    written.then(
+      () => this.finish(waiters, (w) => w.resolve()),
+      (error: unknown) => this.finish(waiters, (w) => w.reject(error)),
+    );
+  }
+
+  private finish(waiters: Waiter[], settle: (waiter: Waiter) => void): void {
+    this.inFlight = false;
+    const next = this.pending;
+    this.pending = null;
+    if (next) this.start(next);
+    for (const waiter of waiters) settle(waiter);
+  }
+}
+
 /**
  * The ledger inside the desktop host: one store file, loaded once per page and kept in
  * memory as the working copy, written back whole after every change. The working copy is
@@ -50,7 +112,16 @@ function upsert<T extends { id: string }>(list: readonly T[], values: readonly T
 export class DesktopStore implements RecordStore, TagStore {
   private data: StoreFile | null = null;
   private loading: Promise<void> | null = null;
-  private writeChain: Promise<void> = Promise.resolve();
+  private readonly saves = new LatestStateSaves(() => this.snapshot(), saveStore);
+
+  /**
+   * How many rows of the loaded file were set aside as unusable (kept and written back on
+   * every save, never handed out); zero before the load, so a screen can show a notice.
+   */
+  get rowsSetAside(): { records: number; tags: number } {
+    const aside = this.data?.aside;
+    return { records: aside?.records.length ?? 0, tags: aside?.tags.length ?? 0 };
+  }
 
   async all(): Promise<Record[]> {
     return (await this.ensureLoaded()).records.map(cloneRecord);
@@ -94,6 +165,8 @@ export class DesktopStore implements RecordStore, TagStore {
   }
 
   private async load(): Promise<void> {
+    // A failed command or an answer that is not text fails the load: the real file may be
+    // there, and any fallback would let the next save overwrite it.
     const text = await loadStore();
     let fileFailure: unknown;
     if (text !== null && text !== "") {
@@ -104,7 +177,12 @@ export class DesktopStore implements RecordStore, TagStore {
         fileFailure = error;
       }
     }
-    const backup = await loadStoreBackup().catch(() => null);
+    // A failed command counts as no backup (a host may keep none). An answer that is not text
+    // counts as a backup that cannot be used (""), never as none: something is there, and an
+    // empty start whose saves the host might copy over it could hide it for good.
+    const backup = await loadStoreBackup().catch((error: unknown) =>
+      error instanceof HostAnswerError ? "" : null,
+    );
     if (backup !== null && backup !== "") {
       try {
         // The damaged or missing store file is overwritten by the next save.
@@ -127,21 +205,25 @@ export class DesktopStore implements RecordStore, TagStore {
   private async change(edit: (data: StoreFile) => StoreFile | null): Promise<void> {
     await this.ensureLoaded();
     const next = edit(this.data as StoreFile);
-    if (next) await this.commit(next);
+    if (!next) return;
+    this.data = next;
+    await this.persist();
   }
 
   /**
-   * Makes `next` the working copy and queues its save behind every earlier one. The text is
-   * taken now, so each save carries the complete state at the moment of its change and the
-   * last save to succeed leaves the host with the latest state. A state that cannot be
-   * written as JSON is refused before it replaces the working copy.
+   * Writes the working copy back: the one write path of the store. Settles with the outcome of
+   * the first save that carries the working copy as it is now; the change stays in memory
+   * whatever the outcome, and reaches the file with the next save that succeeds.
    */
-  private commit(next: StoreFile): Promise<void> {
-    const stamped = { ...next, updated_at: nowIso() };
-    const json = serialiseStoreFile(stamped);
+  private persist(): Promise<void> {
+    if (!this.data) return Promise.resolve();
+    return this.saves.request();
+  }
+
+  /** The complete state at the moment a save starts, stamped with that moment. */
+  private snapshot(): string {
+    const stamped = { ...(this.data as StoreFile), updated_at: nowIso() };
     this.data = stamped;
-    const save = this.writeChain.then(() => saveStore(json));
-    this.writeChain = save.catch(() => undefined);
-    return save;
+    return serialiseStoreFile(stamped);
   }
 }

@@ -1,4 +1,5 @@
 import { nowIso } from "../../platform/context";
+import { STORE_TEXT_LABELS } from "../../platform/host-commands";
 import type { Record } from "../record";
 import type { Tag } from "../tag";
 
@@ -9,7 +10,19 @@ import type { Tag } from "../tag";
 export const STORE_FILE_FORMAT = "57-xiying-store";
 export const STORE_FILE_VERSION = 1;
 
-export const STORE_FILE_LABELS = { file: "桌面数据文件", backup: "桌面数据备份" } as const;
+/** How messages name the store file and the host's backup copy. */
+export const STORE_FILE_LABELS = STORE_TEXT_LABELS;
+
+/**
+ * Rows of `records` and `tags` that this build cannot use, exactly as they were read: a
+ * value that is not an object, one without a text id, or one whose id an earlier row of the
+ * same list already holds. They are never handed out; every save writes them back after
+ * the usable rows, so nothing a file held is lost however it was damaged.
+ */
+export interface SetAsideRows {
+  records: readonly unknown[];
+  tags: readonly unknown[];
+}
 
 export interface StoreFile {
   format: typeof STORE_FILE_FORMAT;
@@ -19,7 +32,11 @@ export interface StoreFile {
   tags: Tag[];
   /** ISO time of the last save. */
   updated_at: string;
+  /** Not a field of the file: its rows are written at the end of `records` and `tags`. */
+  aside: SetAsideRows;
 }
+
+const NOTHING_ASIDE: SetAsideRows = { records: [], tags: [] };
 
 export function freshStoreFile(): StoreFile {
   return {
@@ -28,6 +45,7 @@ export function freshStoreFile(): StoreFile {
     records: [],
     tags: [],
     updated_at: nowIso(),
+    aside: NOTHING_ASIDE,
   };
 }
 
@@ -36,8 +54,28 @@ function isObject(value: unknown): value is { [key: string]: unknown } {
 }
 
 /**
- * Reads a store file. The elements of `records` and `tags` are taken as they are; any other
- * top-level field is dropped, so the next save no longer carries it.
+ * The rows keyed by a text id, each id once (the first row wins, as a lookup by id would
+ * find it), and the rest set aside in file order.
+ */
+function splitRows<T>(rows: readonly unknown[]): { usable: T[]; aside: unknown[] } {
+  const usable: T[] = [];
+  const aside: unknown[] = [];
+  const ids = new Set<string>();
+  for (const row of rows) {
+    if (isObject(row) && typeof row.id === "string" && !ids.has(row.id)) {
+      ids.add(row.id);
+      usable.push(row as T);
+    } else {
+      aside.push(row);
+    }
+  }
+  return { usable, aside };
+}
+
+/**
+ * Reads a store file. Rows of `records` and `tags` keyed by a text id are taken as they are;
+ * the others are set aside (`aside`). Any other top-level field is dropped, so the next save
+ * no longer carries it.
  */
 export function parseStoreFile(text: string, label: string): StoreFile {
   let value: unknown;
@@ -54,17 +92,28 @@ export function parseStoreFile(text: string, label: string): StoreFile {
     !Array.isArray(value.tags)
   )
     throw new Error(`${label} 不是溪萤簿的桌面数据文件`);
+  const records = splitRows<Record>(value.records);
+  const tags = splitRows<Tag>(value.tags);
   return {
     format: STORE_FILE_FORMAT,
     version: STORE_FILE_VERSION,
-    records: value.records as Record[],
-    tags: value.tags as Tag[],
+    records: records.usable,
+    tags: tags.usable,
     updated_at: typeof value.updated_at === "string" ? value.updated_at : nowIso(),
+    aside: { records: records.aside, tags: tags.aside },
   };
 }
 
-/** Compact JSON with the fields in file order. */
+const withAside = <T>(rows: readonly T[], aside: readonly unknown[]): readonly unknown[] =>
+  aside.length === 0 ? rows : [...rows, ...aside];
+
+/**
+ * Compact JSON with the fields in file order. Rows set aside go after the usable ones: they
+ * have no usable id, so no place among the others survives a replacement or a removal.
+ */
 export function serialiseStoreFile(file: StoreFile): string {
-  const { format, version, records, tags, updated_at } = file;
+  const { format, version, updated_at, aside } = file;
+  const records = withAside(file.records, aside.records);
+  const tags = withAside(file.tags, aside.tags);
   return JSON.stringify({ format, version, records, tags, updated_at });
 }
