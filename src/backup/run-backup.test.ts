@@ -193,12 +193,27 @@ describe("runBackup", () => {
     }
   });
 
-  it("a server echoing the token in a refusal does not leak it either", async () => {
+  // The token's first characters would survive a scrub that runs after the cut.
+  it.each([
+    ["as itself", (t: string) => `bad token ${t}`, "HTTP 403 · bad token ***"],
+    [
+      "across the 120-character cut",
+      (t: string) => `${"x".repeat(115)}${t}`,
+      `HTTP 403 · ${"x".repeat(115)}***`,
+    ],
+    [
+      "JSON-escaped",
+      (t: string) => JSON.stringify({ error: `bad token ${t}` }).replaceAll("/", "\\/"),
+      'HTTP 403 · {"error":"bad token ***"}',
+    ],
+  ])("a server echoing the token %s in a refusal does not leak it", async (_name, echo, reason) => {
     await addRecords();
-    p.http.handler = (_url, init) => textResponse(403, `bad token ${init.headers?.["X-Backup-Token"]}`);
+    p.http.handler = (_url, init) => textResponse(403, echo(init.headers?.["X-Backup-Token"] ?? ""));
     const result = await runBackup();
-    expect(result.reason).toBe("HTTP 403 · bad token ***");
-    expect(p.keyValue.entries.get(KEY)).not.toContain(TOKEN);
+    expect(result.reason).toBe(reason);
+    const stored = p.keyValue.entries.get(KEY) ?? "";
+    expect(JSON.parse(stored).lastError).toBe(reason);
+    expect(stored).not.toContain(TOKEN.slice(0, 4));
   });
 
   it("a second run makes a new backup id", async () => {
