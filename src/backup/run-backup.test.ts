@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { saveRecord, softDeleteRecord } from "../core/repository";
-import { textResponse } from "../platform/http.memory";
+import { stalledResponse, textResponse } from "../platform/http.memory";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
-import { BACKUP_EVENT, type BackupState, readBackupState, runBackup } from "./index";
+import { BACKUP_EVENT, type BackupResult, type BackupState, readBackupState, runBackup } from "./index";
 
 const TOKEN = "s3cr3t-T0ken+/=";
 const KEY = "57-xiying.backup.state.v1.2.0";
@@ -253,6 +253,23 @@ describe("runBackup network failures", () => {
     expect(ids.size).toBe(1);
     expect(readBackupState()).toMatchObject({ lastError: "Failed to fetch (3)", lastAttemptAt: NOW });
     expect(events).toHaveLength(1);
+  });
+
+  it("a server that stalls the body: the run fails on the time limit, and the next run goes ahead", async () => {
+    p.http.handler = () => stalledResponse(200);
+    let result: BackupResult | undefined;
+    void runBackup().then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(3 * 10_000 + 750);
+    expect(result).toEqual({ ok: false, skipped: false, reason: "请求超时（10000 ms）" });
+    expect(p.http.requests).toHaveLength(3);
+    expect(readBackupState().lastError).toBe("请求超时（10000 ms）");
+
+    p.http.handler = () => textResponse(200);
+    const next = runBackup({ force: true });
+    await vi.runAllTimersAsync();
+    expect(await next).toMatchObject({ ok: true });
   });
 
   it("cuts a long failure message to 160 stored and 120 returned characters", async () => {
