@@ -216,6 +216,18 @@ describe("runBackup", () => {
     expect(stored).not.toContain(TOKEN.slice(0, 4));
   });
 
+  it.each<[string, Partial<BackupState>]>([
+    ["an attempt a year ahead", { lastAttemptAt: "2027-12-06T08:30:00.000Z", lastError: "HTTP 500" }],
+    ["an attempt a minute ahead", { lastAttemptAt: ago(-60_000) }],
+    ["a success three years ahead", { lastSuccessAt: "2029-12-06T08:30:00.000Z", successCount: 2 }],
+  ])("a clock that was once wrong does not hold back the automatic run: %s", async (_name, state) => {
+    install({ state });
+    await addRecords();
+    p.http.handler = () => textResponse(200);
+    expect(await runBackup()).toMatchObject({ ok: true, skipped: false });
+    expect(readBackupState()).toMatchObject({ lastSuccessAt: NOW, lastAttemptAt: NOW, lastError: null });
+  });
+
   it("a second run makes a new backup id", async () => {
     await addRecords();
     p.http.handler = () => textResponse(200);
