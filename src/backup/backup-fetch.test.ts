@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../platform/context";
+import { browserHttp } from "../platform/http.browser";
 import type { MemoryHttp } from "../platform/http.memory";
-import { memoryHttp, textResponse } from "../platform/http.memory";
+import { memoryHttp, stalledResponse, textResponse } from "../platform/http.memory";
 import { installMemoryPlatform } from "../platform/memory";
-import type { HttpRequest } from "../platform/types";
+import type { HttpRequest, HttpResponse } from "../platform/types";
 import { backupFetch } from "./backup-fetch";
 
 const http = () => platform().http as MemoryHttp;
@@ -78,6 +79,68 @@ describe("backupFetch", () => {
     await vi.runAllTimersAsync();
     expect(signals).toHaveLength(3);
     expect(((await outcome) as Error).message).toContain("超时");
+  });
+
+  // The memory client rejects with the runtime's abort error when the signal fires, as fetch does.
+  it.each<[string, () => Promise<HttpResponse> | HttpResponse]>([
+    ["the headers never come", () => new Promise<never>(() => {})],
+    ["the body never comes", () => stalledResponse(200)],
+    ["the body of a refusal never comes", () => stalledResponse(503)],
+  ])("a try where %s ends at the time limit with the time-limit message", async (_name, answer) => {
+    http().handler = answer;
+    let outcome: unknown;
+    void backupFetch(URL_OK, { method: "GET" })
+      .then((response) => response.text())
+      .then(
+        (text) => (outcome = text),
+        (e: Error) => (outcome = e),
+      );
+    await vi.advanceTimersByTimeAsync(10_000 + 250 + 10_000 + 500 + 9_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(new Error("请求超时（10000 ms）"));
+    expect(http().requests).toHaveLength(3);
+    expect(http().requests.every((r) => r.signal?.aborted)).toBe(true);
+  });
+
+  it("a body that breaks off counts as a failed try and is tried again", async () => {
+    let n = 0;
+    http().handler = () => {
+      n += 1;
+      if (n === 1)
+        return { status: 200, ok: true, text: () => Promise.reject(new TypeError("network lost")) };
+      return textResponse(200, "whole");
+    };
+    const outcome = backupFetch(URL_OK, { method: "GET" }).then((response) => response.text());
+    await vi.runAllTimersAsync();
+    expect(await outcome).toBe("whole");
+    expect(http().requests).toHaveLength(2);
+  });
+
+  it("over the browser adapter, a stalled body ends at the time limit and aborts the fetch", async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const fetchStub = vi.fn(async (_url: string, init: RequestInit) => {
+      signals.push(init.signal ?? undefined);
+      // Headers arrive at once; the body stream never yields and never closes.
+      return new Response(new ReadableStream({}), { status: 200 });
+    });
+    vi.stubGlobal("fetch", fetchStub);
+    try {
+      installMemoryPlatform({ http: browserHttp() });
+      let outcome: unknown;
+      void backupFetch(URL_OK, { method: "GET" })
+        .then((response) => response.text())
+        .then(
+          (text) => (outcome = text),
+          (e: Error) => (outcome = e),
+        );
+      await vi.advanceTimersByTimeAsync(3 * 10_000 + 750);
+      expect(outcome).toEqual(new Error("请求超时（10000 ms）"));
+      expect(fetchStub).toHaveBeenCalledTimes(3);
+      expect(signals.every((signal) => signal?.aborted)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("runs without a time limit where the platform cannot abort", async () => {

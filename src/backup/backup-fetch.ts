@@ -29,6 +29,17 @@ function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
+/**
+ * The whole answer, body included: a server may send the status and then stall the body, so
+ * the body is read inside the try, under its time limit, and a body that breaks off fails the
+ * try like any network error.
+ */
+async function wholeAnswer(pending: Promise<HttpResponse>): Promise<HttpResponse> {
+  const response = await pending;
+  const body = await response.text();
+  return { status: response.status, ok: response.ok, text: async () => body };
+}
+
 /** One try, abandoned after `timeoutMs` where the platform can abort requests. */
 async function attempt(
   fetcher: BackupFetcher,
@@ -36,26 +47,33 @@ async function attempt(
   request: Omit<HttpRequest, "signal">,
   timeoutMs: number,
 ): Promise<HttpResponse> {
-  if (!platform().http.canAbort) return fetcher(url, { ...request });
+  if (!platform().http.canAbort) return wholeAnswer(fetcher(url, { ...request }));
   const controller = new AbortController();
+  const timeout = new Error(`请求超时（${timeoutMs} ms）`);
+  let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race also ends a try whose fetcher ignores the signal.
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      timedOut = true;
+      reject(timeout);
       controller.abort();
-      reject(new Error(`请求超时（${timeoutMs} ms）`));
     }, timeoutMs);
   });
   try {
-    return await Promise.race([fetcher(url, { ...request, signal: controller.signal }), limit]);
+    return await Promise.race([wholeAnswer(fetcher(url, { ...request, signal: controller.signal })), limit]);
+  } catch (reason) {
+    // Aborting fails the request with the runtime's own abort text; the cause is the limit.
+    throw timedOut ? timeout : reason;
   } finally {
     clearTimeout(timer);
   }
 }
 
 /**
- * Sends one backup request with retries. Only network failures and time limits count as
- * failures; an HTTP error status is a response for the caller to judge.
+ * Sends one backup request with retries and returns the answer with its body already read.
+ * Only network failures and time limits count as failures; an HTTP error status is a response
+ * for the caller to judge.
  */
 export async function backupFetch(
   url: string,

@@ -3,7 +3,13 @@ import { memoryAddress } from "../platform/address.memory";
 import { installMemoryPlatform } from "../platform/memory";
 import { memoryRandom } from "../platform/random.memory";
 import { newBackupId } from "./backup-id";
-import { isBackupDue, nextBackupDate, patchBackupState, readBackupState } from "./backup-state";
+import {
+  isBackupDue,
+  nextBackupDate,
+  patchBackupState,
+  readBackupState,
+  triedRecently,
+} from "./backup-state";
 
 const KEY = "57-xiying.backup.state.v1.2.0";
 const DEFAULTS = {
@@ -13,6 +19,7 @@ const DEFAULTS = {
   lastName: null,
   successCount: 0,
 };
+const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 describe("backup state", () => {
@@ -63,19 +70,37 @@ describe("due test and next date", () => {
   const lastMs = Date.parse(last);
 
   it.each([
-    ["no success yet", null, lastMs, true],
-    ["an unparseable success", "yesterday", lastMs, true],
-    ["6 days 23 hours later", last, lastMs + 7 * DAY - 3_600_000, false],
-    ["exactly 7 days later", last, lastMs + 7 * DAY, true],
-    ["8 days later", last, lastMs + 8 * DAY, true],
-  ])("%s → due %s", (_name, lastSuccessAt, now, due) => {
+    ["no success yet", true, null, lastMs],
+    ["an unparseable success", true, "yesterday", lastMs],
+    ["6 days 23 hours later", false, last, lastMs + 7 * DAY - 3_600_000],
+    ["exactly 7 days later", true, last, lastMs + 7 * DAY],
+    ["8 days later", true, last, lastMs + 8 * DAY],
+    ["the very moment of the success", false, last, lastMs],
+    // A success stamped by a clock that ran ahead says nothing about when it happened.
+    ["a success 1 ms ahead", true, last, lastMs - 1],
+    ["a success three years ahead", true, last, lastMs - 3 * 365 * DAY],
+  ])("%s → due %s", (_name, due, lastSuccessAt, now) => {
     expect(isBackupDue(lastSuccessAt, now)).toBe(due);
   });
 
-  it("next date is 7 days on, or nothing without a parseable success", () => {
-    expect(nextBackupDate(last)).toBe("2026-12-13T08:30:00.000Z");
-    expect(nextBackupDate(null)).toBeUndefined();
-    expect(nextBackupDate("soon")).toBeUndefined();
+  it("next date is 7 days on, or nothing without a parseable success or with one ahead of now", () => {
+    expect(nextBackupDate(last, lastMs)).toBe("2026-12-13T08:30:00.000Z");
+    expect(nextBackupDate(last, lastMs + 8 * DAY)).toBe("2026-12-13T08:30:00.000Z");
+    expect(nextBackupDate(last, lastMs - 1)).toBeUndefined();
+    expect(nextBackupDate(null, lastMs)).toBeUndefined();
+    expect(nextBackupDate("soon", lastMs)).toBeUndefined();
+  });
+
+  it.each([
+    ["no attempt", false, null, lastMs],
+    ["an unparseable attempt", false, "earlier", lastMs],
+    ["an attempt at this moment", true, last, lastMs],
+    ["an attempt 59 minutes back", true, last, lastMs + 59 * 60_000],
+    ["an attempt exactly 1 hour back", false, last, lastMs + HOUR],
+    ["an attempt 1 ms ahead", false, last, lastMs - 1],
+    ["an attempt a year ahead", false, last, lastMs - 365 * DAY],
+  ])("%s → tried recently %s", (_name, recent, lastAttemptAt, now) => {
+    expect(triedRecently(lastAttemptAt, now)).toBe(recent);
   });
 });
 

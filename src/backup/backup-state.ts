@@ -62,23 +62,43 @@ export function patchBackupState(patch: Partial<BackupState>): BackupState {
 
 const parseMs = (iso: string | null | undefined) => (iso ? Date.parse(iso) : Number.NaN);
 
-/** Due when there is no parseable last success or it is at least 7 days before `nowMs`. */
+/**
+ * A stored moment in ms when it parses and is not after `nowMs`, else NaN. A moment ahead of
+ * the present was stamped by a clock that ran ahead and has since been set right: it says
+ * nothing about when the event was, and taken at its word it would hold backups back until
+ * that date, for years if the clock was years out.
+ */
+export function pastMoment(iso: string | null | undefined, nowMs: number): number {
+  const ms = parseMs(iso);
+  return ms <= nowMs ? ms : Number.NaN;
+}
+
+/**
+ * Due when there is no last success that parses and lies in the past, or when it is at least
+ * 7 days before `nowMs`.
+ */
 export function isBackupDue(
   lastSuccessAt: string | null | undefined,
   nowMs = platform().clock.now(),
 ): boolean {
-  const last = parseMs(lastSuccessAt);
+  const last = pastMoment(lastSuccessAt, nowMs);
   return Number.isNaN(last) || nowMs - last >= BACKUP_PERIOD_MS;
 }
 
-/** The last success plus 7 days as ISO text, or undefined without a parseable last success. */
-export function nextBackupDate(lastSuccessAt: string | null | undefined): string | undefined {
-  const last = parseMs(lastSuccessAt);
+/**
+ * The last success plus 7 days as ISO text, or undefined without a last success that parses
+ * and lies in the past.
+ */
+export function nextBackupDate(
+  lastSuccessAt: string | null | undefined,
+  nowMs = platform().clock.now(),
+): string | undefined {
+  const last = pastMoment(lastSuccessAt, nowMs);
   return Number.isNaN(last) ? undefined : new Date(last + BACKUP_PERIOD_MS).toISOString();
 }
 
-/** True when the last attempt parses and lies less than the spacing before `nowMs`. */
+/** True when the last attempt parses and lies less than the spacing back: 0 ≤ now − last < 1 h. */
 export function triedRecently(lastAttemptAt: string | null | undefined, nowMs: number): boolean {
-  const last = parseMs(lastAttemptAt);
+  const last = pastMoment(lastAttemptAt, nowMs);
   return !Number.isNaN(last) && nowMs - last < ATTEMPT_SPACING_MS;
 }

@@ -16,8 +16,8 @@ describe("downloadLatestBackup", () => {
 
   it("GETs the latest document with the encoded token", async () => {
     const p = install();
-    p.http.handler = () => textResponse(200, '{"format":"57-xiying-kb","records":[]}');
-    expect(await downloadLatestBackup()).toEqual({ format: "57-xiying-kb", records: [] });
+    p.http.handler = () => textResponse(200, '{"format":"57-xiying-kb","version":1,"records":[]}');
+    expect(await downloadLatestBackup()).toEqual({ format: "57-xiying-kb", version: 1, records: [] });
     expect(p.http.requests.map((r) => [r.method, r.url])).toEqual([
       ["GET", "https://b.example/api/latest/v1.2.0/pc?token=k%26y%2F%2B1"],
     ]);
@@ -46,6 +46,39 @@ describe("downloadLatestBackup", () => {
       parserMessage = (e as Error).message;
     }
     await expect(downloadLatestBackup()).rejects.toThrow(new Error(parserMessage));
+  });
+
+  // Saved as a file, any of these would look like a backup and fail only at the import.
+  it.each([
+    ["null", "null"],
+    ["an array", "[]"],
+    ["a number", "42"],
+    ["a text", '"ok"'],
+    ["an error object", '{"error":"no backup yet"}'],
+    ["another format", '{"format":"57-xiying-settings","version":1,"records":[]}'],
+    ["no version", '{"format":"57-xiying-kb","records":[]}'],
+    ["a version as text", '{"format":"57-xiying-kb","version":"1","records":[]}'],
+    ["a version of zero", '{"format":"57-xiying-kb","version":0,"records":[]}'],
+    ["records that are not a list", '{"format":"57-xiying-kb","version":1,"records":{}}'],
+  ])("refuses %s as a backup, quoting what came", async (_name, body) => {
+    install().http.handler = () => textResponse(200, body);
+    await expect(downloadLatestBackup()).rejects.toThrow(new Error(`服务器返回的不是备份文件 · ${body}`));
+  });
+
+  it("refuses a long answer with its first 120 characters and no token", async () => {
+    const body = `{"error":"${"e".repeat(105)}${TOKEN}"}`;
+    install().http.handler = () => textResponse(200, body);
+    await expect(downloadLatestBackup()).rejects.toThrow(
+      new Error(`服务器返回的不是备份文件 · {"error":"${"e".repeat(105)}***"}`),
+    );
+  });
+
+  it("a parser message quoting the start of the body does not carry a piece of the token", async () => {
+    // The parser quotes only the first ten characters of a long text: "<p>bad k&y".
+    install().http.handler = () => textResponse(200, `<p>bad ${TOKEN} ${"x".repeat(40)}</p>`);
+    const error = (await downloadLatestBackup().catch((e: Error) => e)) as Error;
+    expect(error.message).not.toContain("k&y");
+    expect(error.message).toContain("***");
   });
 
   it("scrubs the token from a network failure that quotes the address", async () => {

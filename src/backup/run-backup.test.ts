@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { saveRecord, softDeleteRecord } from "../core/repository";
-import { textResponse } from "../platform/http.memory";
+import { stalledResponse, textResponse } from "../platform/http.memory";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
-import { BACKUP_EVENT, type BackupState, readBackupState, runBackup } from "./index";
+import { BACKUP_EVENT, type BackupResult, type BackupState, readBackupState, runBackup } from "./index";
 
 const TOKEN = "s3cr3t-T0ken+/=";
 const KEY = "57-xiying.backup.state.v1.2.0";
@@ -193,12 +193,39 @@ describe("runBackup", () => {
     }
   });
 
-  it("a server echoing the token in a refusal does not leak it either", async () => {
+  // The token's first characters would survive a scrub that runs after the cut.
+  it.each([
+    ["as itself", (t: string) => `bad token ${t}`, "HTTP 403 · bad token ***"],
+    [
+      "across the 120-character cut",
+      (t: string) => `${"x".repeat(115)}${t}`,
+      `HTTP 403 · ${"x".repeat(115)}***`,
+    ],
+    [
+      "JSON-escaped",
+      (t: string) => JSON.stringify({ error: `bad token ${t}` }).replaceAll("/", "\\/"),
+      'HTTP 403 · {"error":"bad token ***"}',
+    ],
+  ])("a server echoing the token %s in a refusal does not leak it", async (_name, echo, reason) => {
     await addRecords();
-    p.http.handler = (_url, init) => textResponse(403, `bad token ${init.headers?.["X-Backup-Token"]}`);
+    p.http.handler = (_url, init) => textResponse(403, echo(init.headers?.["X-Backup-Token"] ?? ""));
     const result = await runBackup();
-    expect(result.reason).toBe("HTTP 403 · bad token ***");
-    expect(p.keyValue.entries.get(KEY)).not.toContain(TOKEN);
+    expect(result.reason).toBe(reason);
+    const stored = p.keyValue.entries.get(KEY) ?? "";
+    expect(JSON.parse(stored).lastError).toBe(reason);
+    expect(stored).not.toContain(TOKEN.slice(0, 4));
+  });
+
+  it.each<[string, Partial<BackupState>]>([
+    ["an attempt a year ahead", { lastAttemptAt: "2027-12-06T08:30:00.000Z", lastError: "HTTP 500" }],
+    ["an attempt a minute ahead", { lastAttemptAt: ago(-60_000) }],
+    ["a success three years ahead", { lastSuccessAt: "2029-12-06T08:30:00.000Z", successCount: 2 }],
+  ])("a clock that was once wrong does not hold back the automatic run: %s", async (_name, state) => {
+    install({ state });
+    await addRecords();
+    p.http.handler = () => textResponse(200);
+    expect(await runBackup()).toMatchObject({ ok: true, skipped: false });
+    expect(readBackupState()).toMatchObject({ lastSuccessAt: NOW, lastAttemptAt: NOW, lastError: null });
   });
 
   it("a second run makes a new backup id", async () => {
@@ -238,6 +265,23 @@ describe("runBackup network failures", () => {
     expect(ids.size).toBe(1);
     expect(readBackupState()).toMatchObject({ lastError: "Failed to fetch (3)", lastAttemptAt: NOW });
     expect(events).toHaveLength(1);
+  });
+
+  it("a server that stalls the body: the run fails on the time limit, and the next run goes ahead", async () => {
+    p.http.handler = () => stalledResponse(200);
+    let result: BackupResult | undefined;
+    void runBackup().then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(3 * 10_000 + 750);
+    expect(result).toEqual({ ok: false, skipped: false, reason: "请求超时（10000 ms）" });
+    expect(p.http.requests).toHaveLength(3);
+    expect(readBackupState().lastError).toBe("请求超时（10000 ms）");
+
+    p.http.handler = () => textResponse(200);
+    const next = runBackup({ force: true });
+    await vi.runAllTimersAsync();
+    expect(await next).toMatchObject({ ok: true });
   });
 
   it("cuts a long failure message to 160 stored and 120 returned characters", async () => {

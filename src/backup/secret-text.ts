@@ -1,4 +1,5 @@
 import { platform } from "../platform/context";
+import { tokenPattern } from "./token-pattern";
 
 /** The first `max` characters (code points, so no half surrogate pair is left). */
 export function cutText(text: string, max: number): string {
@@ -6,16 +7,26 @@ export function cutText(text: string, max: number): string {
   return chars.length <= max ? text : chars.slice(0, max).join("");
 }
 
+const MASK = "***";
+
+// The build's token is fixed, so its pattern is built once.
+let compiled: { token: string; pattern: RegExp } | undefined;
+
+function patternFor(token: string): RegExp {
+  if (compiled?.token !== token) compiled = { token, pattern: tokenPattern(token) };
+  return compiled.pattern;
+}
+
 /**
  * Removes the backup token from a text that may end up in a result, the stored state or on
- * screen: network errors can quote the request address, and servers may echo what they got.
+ * screen: network errors can quote the request address, and servers may echo what they got,
+ * escaped or encoded. It must run on the whole text before any cut, or a token that straddles
+ * the cut keeps its first characters.
  */
 export function scrubToken(text: string): string {
   const { token } = platform().config.backup;
-  let out = text.replace(/([?&]token=)[^&#\s"'<>]*/gi, "$1***");
-  if (token) {
-    for (const form of new Set([token, encodeURIComponent(token)])) out = out.split(form).join("***");
-  }
+  let out = text.replace(/([?&]token=)[^&#\s"'<>]*/gi, `$1${MASK}`);
+  if (token) out = out.replace(patternFor(token), MASK);
   return out;
 }
 

@@ -3,11 +3,18 @@ import { cutText, scrubToken } from "./secret-text";
 /** The part of a server body or failure message that goes into a result. */
 export const ERROR_DETAIL_CHARS = 120;
 
+/**
+ * `head`, then " · " and the first 120 characters of `detail` when there is any. The token is
+ * scrubbed from the whole detail before the cut, so no piece of it survives at the edge.
+ */
+export function withDetail(head: string, detail: string): string {
+  const shown = cutText(scrubToken(detail.trim()), ERROR_DETAIL_CHARS);
+  return shown ? `${head} · ${shown}` : head;
+}
+
 /** "HTTP {status}" and, when the server said something, " · " and its first characters. */
 export async function refusalText(response: { status: number; text(): Promise<string> }): Promise<string> {
-  const body = (await response.text()).trim();
-  const head = `HTTP ${response.status}`;
-  return scrubToken(body ? `${head} · ${cutText(body, ERROR_DETAIL_CHARS)}` : head);
+  return withDetail(`HTTP ${response.status}`, await response.text());
 }
 
 export async function serverName(response: { text(): Promise<string> }): Promise<string | undefined> {

@@ -23,7 +23,9 @@ describe("backupStatusText", () => {
     else process.env.TZ = zone;
   });
 
+  const NOW = "2026-12-08T10:00:00.000Z";
   const success = { ...EMPTY, lastSuccessAt: "2026-12-06T08:30:00.000Z", successCount: 1 };
+  const ahead = { ...EMPTY, lastSuccessAt: "2029-12-06T08:30:00.000Z", successCount: 3 };
 
   it.each<[string, { enabled: boolean; demo: boolean }, BackupState, string]>([
     ["not enabled", { enabled: false, demo: false }, success, "未配置（本地开发）"],
@@ -48,13 +50,26 @@ describe("backupStatusText", () => {
       { ...success, lastError: "x" },
       "上次 12-06 09:30 · 下次 12-13",
     ],
+    // A success ahead of the clock was stamped by a wrong clock: it reads as none, as the
+    // due test treats it, until the next start backs up again.
+    ["a success ahead of now", { enabled: true, demo: false }, ahead, "还没备份过"],
+    [
+      "a success ahead of now and a later error",
+      { enabled: true, demo: false },
+      { ...ahead, lastError: "HTTP 500" },
+      "上次失败 · 打开时重试",
+    ],
   ])("%s", (_name, { enabled, demo }, state, text) => {
-    installMemoryPlatform({ config: { build: { demo }, backup: { enabled, token: enabled ? "t" : "" } } });
+    const p = installMemoryPlatform({
+      config: { build: { demo }, backup: { enabled, token: enabled ? "t" : "" } },
+    });
+    p.clock.set(NOW);
     expect(backupStatusText(state)).toBe(text);
   });
 
   it("shows the local date and the UTC next date when they differ", () => {
-    installMemoryPlatform({ config: { backup: { enabled: true, token: "t" } } });
+    const p = installMemoryPlatform({ config: { backup: { enabled: true, token: "t" } } });
+    p.clock.set("2027-01-02T00:00:00.000Z");
     // 00:30 on 1 January in Berlin is 23:30 UTC on 31 December.
     expect(backupStatusText({ ...EMPTY, lastSuccessAt: "2026-12-31T23:30:00.000Z" })).toBe(
       "上次 01-01 00:30 · 下次 01-07",

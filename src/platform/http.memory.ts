@@ -18,7 +18,27 @@ export function textResponse(status: number, body = ""): HttpResponse {
   return { status, ok: status >= 200 && status < 300, text: async () => body };
 }
 
-/** An HTTP client that answers from `handler` (default: 404 for everything) and honours abort signals. */
+/** A response whose headers have come and whose body never does: a server that stalls. */
+export function stalledResponse(status: number): HttpResponse {
+  return { status, ok: status >= 200 && status < 300, text: () => new Promise<string>(() => {}) };
+}
+
+const aborted = () => new DOMException("The operation was aborted.", "AbortError");
+
+/** Fails with the abort error once `signal` aborts, as fetch does, whatever `pending` does. */
+function untilAborted<T>(pending: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return pending;
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(aborted());
+    signal.addEventListener("abort", () => reject(aborted()), { once: true });
+    pending.then(resolve, reject);
+  });
+}
+
+/**
+ * An HTTP client that answers from `handler` (default: 404 for everything) and honours abort
+ * signals as fetch does: an abort fails the request and, after the status came, the body read.
+ */
 export function memoryHttp(handler?: MemoryHttpHandler): MemoryHttp {
   const http: MemoryHttp = {
     requests: [],
@@ -28,23 +48,17 @@ export function memoryHttp(handler?: MemoryHttpHandler): MemoryHttp {
     online: () => http.isOnline,
     request(url, init) {
       http.requests.push({ ...init, url });
-      return new Promise<HttpResponse>((resolve, reject) => {
-        const signal = init.signal;
-        if (signal?.aborted) {
-          reject(new DOMException("The operation was aborted.", "AbortError"));
-          return;
-        }
-        signal?.addEventListener(
-          "abort",
-          () => reject(new DOMException("The operation was aborted.", "AbortError")),
-          {
-            once: true,
-          },
-        );
-        Promise.resolve()
-          .then(() => http.handler(url, init))
-          .then(resolve, reject);
-      });
+      const { signal } = init;
+      if (signal?.aborted) return Promise.reject(aborted());
+      const answer = untilAborted(
+        Promise.resolve().then(() => http.handler(url, init)),
+        signal,
+      );
+      return answer.then((response) => ({
+        status: response.status,
+        ok: response.ok,
+        text: () => untilAborted(response.text(), signal),
+      }));
     },
   };
   return http;

@@ -7,7 +7,10 @@ export interface HttpRequest {
   method: "GET" | "POST" | "PUT" | "DELETE";
   headers?: Record<string, string>;
   body?: string;
-  /** Abandon the request when this signal aborts (time limits). */
+  /**
+   * Abandon the request when this signal aborts (time limits). An abort after the status came
+   * also fails a body read still under way.
+   */
   signal?: AbortSignal;
   /** Let the request outlive the page (a lock release on leaving). */
   keepalive?: boolean;
@@ -17,6 +20,10 @@ export interface HttpResponse {
   status: number;
   /** True for 2xx statuses. */
   ok: boolean;
+  /**
+   * The body. It may come long after the status (or never, from a server that stalls), so a
+   * caller with a time limit reads it under that limit.
+   */
   text(): Promise<string>;
 }
 
