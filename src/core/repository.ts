@@ -115,14 +115,16 @@ export async function clearRecords(): Promise<void> {
 
 /**
  * Drops every preset record ("stress." ids, tombstones too). Only the id decides. Returns
- * the number removed; nothing is written when there is none.
+ * the number removed; nothing is written when there is none. The read and the replacement
+ * are one store step, so a record another tab writes meanwhile is never erased.
  */
 export async function removeBuiltinRecords(): Promise<number> {
-  const store = activeStore();
-  const records = await store.all();
-  const kept = records.filter((r) => !isPresetId(r.id));
-  const removed = records.length - kept.length;
-  if (removed > 0) await store.replaceAll(kept);
+  let removed = 0;
+  await activeStore().rewriteAll((records) => {
+    const kept = records.filter((r) => !isPresetId(r.id));
+    removed = records.length - kept.length;
+    return removed > 0 ? kept : null;
+  });
   return removed;
 }
 

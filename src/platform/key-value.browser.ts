@@ -31,5 +31,14 @@ export function browserKeyValue(): KeyValuePort {
         // ignored like a refused write
       }
     },
+    keys() {
+      if (!storage) return [];
+      const out: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i);
+        if (key !== null) out.push(key);
+      }
+      return out;
+    },
   };
 }

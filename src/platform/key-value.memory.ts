@@ -35,6 +35,11 @@ export function memoryKeyValue(
       if (!store.available || store.refuseWrites) return;
       if (entries.delete(key)) store.writes += 1;
     },
+    keys() {
+      if (!store.available) return [];
+      if (store.failReads) throw new Error("存储不可读");
+      return [...entries.keys()];
+    },
   };
   return store;
 }

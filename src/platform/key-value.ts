@@ -12,4 +12,9 @@ export interface KeyValuePort {
   set(key: string, value: string): void;
   /** Removes the key; failures are ignored. */
   remove(key: string): void;
+  /**
+   * Every key held, where the platform can list them (both adapters can). Throws when the
+   * store cannot be read. Used to carry a deployment's versioned keys over to the next one.
+   */
+  keys?(): string[];
 }

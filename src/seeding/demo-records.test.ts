@@ -171,7 +171,7 @@ describe("demoSeedFromAddress", () => {
       config: { build: { demo: true } },
       address: memoryAddress({ query: "?seed=3000" }),
     });
-    vi.spyOn(activeStore(), "replaceAll").mockRejectedValueOnce(new Error("替换失败"));
+    vi.spyOn(activeStore(), "rewriteAll").mockRejectedValueOnce(new Error("替换失败"));
     const banner = vi.fn();
     await expect(demoSeedFromAddress(banner)).resolves.toBe(0);
     expect(banner).not.toHaveBeenCalled();

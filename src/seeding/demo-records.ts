@@ -1,5 +1,6 @@
 import type { Record } from "../core/record";
 import { activeStore } from "../core/store/active-store";
+import type { RewriteOptions } from "../core/store/record-store";
 import { ensureTagsByName } from "../core/tag-registry";
 import { guaIdByName, symbolIdByName } from "../kb/lookups";
 import { platform } from "../platform/context";
@@ -116,18 +117,36 @@ function idsByName(names: readonly string[], lookup: (name: string) => string | 
   return names.map(lookup).filter((id): id is string => id !== undefined);
 }
 
-/** Replaces every built-in and demo record with `count` fresh demo records; the user's records stay. */
-export async function seedDemoRecords(count: number, dropSamples: boolean): Promise<number> {
+/** `count` demo records with the demo tags (created when missing) and knowledge-base ids. */
+export async function prepareDemoRecords(count: number): Promise<Record[]> {
   const tags = await ensureTagsByName([...DEMO_TAG_NAMES]);
-  const records = generateDemoRecords(count, {
+  return generateDemoRecords(count, {
     birdTagId: tags.get("鸟"),
     morningTagId: tags.get("晨间"),
     directionTagId: tags.get("方位"),
     symbolIds: idsByName(DEMO_SYMBOL_NAMES, symbolIdByName),
     guaIds: idsByName(DEMO_GUA_NAMES, guaIdByName),
   });
-  const store = activeStore();
-  const kept = keptUserRecords(await store.all(), dropSamples);
-  await store.replaceAll([...kept, ...records]);
+}
+
+/** The rewrite that puts `generated` after the user's records (for `rewriteAll`). */
+export function demoRewrite(
+  generated: readonly Record[],
+  dropSamples: boolean,
+): (current: Record[]) => Record[] {
+  return (current) => [...keptUserRecords(current, dropSamples), ...generated];
+}
+
+/**
+ * Replaces every built-in and demo record with `count` fresh demo records; the user's
+ * records stay, a record another tab writes meanwhile included (one store step).
+ */
+export async function seedDemoRecords(
+  count: number,
+  dropSamples: boolean,
+  options: RewriteOptions = {},
+): Promise<number> {
+  const generated = await prepareDemoRecords(count);
+  await activeStore().rewriteAll(demoRewrite(generated, dropSamples), options);
   return count;
 }

@@ -18,7 +18,7 @@ export async function demoSeedFromAddress(showBanner: (text: string) => void = (
     const p = platform();
     if (!p.config.build.demo) return 0;
     if (new URLSearchParams(p.address.query()).get("seed") !== DEMO_SEED_VALUE) return 0;
-    const count = await seedDemoRecords(DEMO_SEED_COUNT, true);
+    const count = await seedDemoRecords(DEMO_SEED_COUNT, true, { durability: "relaxed" });
     showBanner(demoBannerText(count));
     return count;
   } catch {

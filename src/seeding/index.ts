@@ -11,9 +11,9 @@ export {
   loadBuiltinRows,
 } from "./builtin-versions";
 export { DEMO_PHRASES, type DemoPhrases } from "./demo-phrases";
-export { type DemoOptions, generateDemoRecords, seedDemoRecords } from "./demo-records";
+export { type DemoOptions, generateDemoRecords, prepareDemoRecords, seedDemoRecords } from "./demo-records";
 export { demoBannerText, demoSeedFromAddress } from "./demo-seed";
 export { isSampleText, SAMPLE_TEXTS, SAMPLES, type Sample } from "./samples";
-export { seedBuiltinData } from "./seed-builtin-data";
-export { buildKind, predictionsFlagKey, recordFlagKey } from "./seed-flags";
+export { SEED_FAILED, type SeedResult, seedBuiltinData } from "./seed-builtin-data";
+export { buildKind, predictionsFlagKey, recordFlagBase, recordFlagKey, seedingMarkerId } from "./seed-flags";
 export { SOURCE_TABLE, type SourceEntry, sourceText, sourceTextById } from "./source-table";

@@ -1,15 +1,19 @@
+import { IDBObjectStore as FakeObjectStore } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import type { Record } from "../core/record";
-import { listRecords, softDeleteRecord } from "../core/repository";
+import { listRecords, normaliseStoredDays, saveRecord, softDeleteRecord } from "../core/repository";
 import { activeStore } from "../core/store/active-store";
+import { openDatabase } from "../core/store/open-database";
+import { readAllRaw } from "../core/store/test-databases";
 import { memoryAddress } from "../platform/address.memory";
 import { platform } from "../platform/context";
+import { memoryDesktopHost } from "../platform/desktop-host.memory";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { listPredictions, readChoices } from "../predictions";
 import { BUILTIN_CONTENT, type BuiltinContent } from "./builtin-content";
 import { loadSampleRecords } from "./builtin-records";
 import { SAMPLE_TEXTS } from "./samples";
-import { seedBuiltinData } from "./seed-builtin-data";
+import { SEED_FAILED, seedBuiltinData } from "./seed-builtin-data";
 
 const RECORDS_FLAG = "57-xiying.builtin.formal.1189-2026-12-06T100000000Z";
 const PREDICTIONS_FLAG = "57-xiying.builtin.predictions.4-fc99a068";
@@ -35,7 +39,15 @@ function userRecord(id: string, content: string, deleted = false): Record {
 /** A reload: the same storage behind a new page. */
 function reload(): MemoryPlatform {
   const before = platform() as MemoryPlatform;
-  return installMemoryPlatform({ objectDatabase: before.objectDatabase, keyValue: before.keyValue });
+  return installMemoryPlatform({
+    objectDatabase: before.objectDatabase,
+    keyValue: before.keyValue,
+    ...(before.desktopHost ? { desktopHost: before.desktopHost } : {}),
+  });
+}
+
+async function metaRows(): Promise<unknown[]> {
+  return readAllRaw(await openDatabase(), "meta");
 }
 
 const flags = (p: MemoryPlatform) => [...p.keyValue.entries.keys()].filter((k) => !k.includes("prediction"));
@@ -62,8 +74,10 @@ describe("seedBuiltinData", () => {
     const writesBefore = again.keyValue.writes;
     const store = activeStore();
     const spies = [vi.spyOn(store, "put"), vi.spyOn(store, "putMany"), vi.spyOn(store, "replaceAll")];
-    await seedBuiltinData();
+    const rewrites = vi.spyOn(store, "rewriteAll");
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: null });
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    for (const result of rewrites.mock.results) await expect(result.value).resolves.toBe("done-before");
     expect(again.keyValue.writes).toBe(writesBefore);
   });
 
@@ -138,13 +152,13 @@ describe("seedBuiltinData", () => {
 describe("seedBuiltinData failures", () => {
   it("leaves the record flag unset when the store fails, and seeds at the next start", async () => {
     const p = platform() as MemoryPlatform;
-    vi.spyOn(activeStore(), "replaceAll").mockRejectedValueOnce(new Error("替换失败"));
-    await expect(seedBuiltinData()).resolves.toBe(false);
+    vi.spyOn(activeStore(), "rewriteAll").mockRejectedValueOnce(new Error("替换失败"));
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: "替换失败" });
     expect(p.keyValue.entries.has(RECORDS_FLAG)).toBe(false);
     expect(p.keyValue.entries.get(PREDICTIONS_FLAG)).toBe("1");
     expect(await listRecords()).toEqual([]);
 
-    await seedBuiltinData();
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: true, failure: null });
     expect(p.keyValue.entries.get(RECORDS_FLAG)).toBe("1");
     expect(await listRecords()).toHaveLength(1189);
   });
@@ -155,10 +169,12 @@ describe("seedBuiltinData failures", () => {
       ...BUILTIN_CONTENT.predictions.list[0],
       flat: null,
     } as unknown as BuiltinContent["predictions"]["list"][number];
-    await seedBuiltinData({
+    const result = await seedBuiltinData({
       ...BUILTIN_CONTENT,
       predictions: { ...BUILTIN_CONTENT.predictions, list: [broken] },
     });
+    expect(result).toEqual({ wroteRecords: true, failure: expect.any(String) });
+    expect(result.failure).not.toBe("");
     expect(p.keyValue.entries.has(PREDICTIONS_FLAG)).toBe(false);
     expect(p.keyValue.entries.get(RECORDS_FLAG)).toBe("1");
   });
@@ -166,7 +182,7 @@ describe("seedBuiltinData failures", () => {
   it("writes nothing while the key-value store cannot be read", async () => {
     const p = platform() as MemoryPlatform;
     p.keyValue.failReads = true;
-    await expect(seedBuiltinData()).resolves.toBe(false);
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: "存储不可读" });
     expect(p.keyValue.writes).toBe(0);
     expect(await activeStore().all()).toEqual([]);
   });
@@ -205,5 +221,107 @@ describe("seedBuiltinData without built-in records", () => {
     } else {
       expect(all).toEqual(existing);
     }
+  });
+});
+
+describe("seeding without a kept flag", () => {
+  /** The user deletes one built-in record and edits another. */
+  async function userChanges(): Promise<void> {
+    await softDeleteRecord("stress.builtin.0100");
+    const edited = await saveRecord(
+      { content: "我改过这一条", shu: 1, occurred_at: null, occurred_precision: "day", derivation: null },
+      "stress.builtin.0001",
+    );
+    expect(edited.ok).toBe(true);
+  }
+
+  async function expectUserChangesKept(): Promise<void> {
+    expect((await activeStore().get("stress.builtin.0100"))?.deleted_at).not.toBeNull();
+    expect((await activeStore().get("stress.builtin.0001"))?.content).toBe("我改过这一条");
+  }
+
+  it("a key-value store that refuses the flag does not make the next start seed over the user's changes", async () => {
+    const p = platform() as MemoryPlatform;
+    p.keyValue.refuseWrites = true;
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: true, failure: null });
+    expect(p.keyValue.entries.has(RECORDS_FLAG)).toBe(false);
+    expect(await metaRows()).toEqual([
+      { id: `seeded:${RECORDS_FLAG}`, completedAt: "2026-12-05T02:00:00.000Z" },
+    ]);
+    await userChanges();
+
+    reload();
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: null });
+    await expectUserChangesKept();
+  });
+
+  it("a ledger seeded before the marker existed gets it at its next start, so a flag lost later seeds nothing", async () => {
+    const p = platform() as MemoryPlatform;
+    // As an earlier build left it: the rows and the flag, no marker.
+    await seedBuiltinData();
+    const db = await openDatabase();
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction("meta", "readwrite");
+      tx.objectStore("meta").clear();
+      tx.oncomplete = () => resolve();
+    });
+    await userChanges();
+
+    reload();
+    await seedBuiltinData();
+    expect(await metaRows()).toHaveLength(1);
+    p.keyValue.entries.delete(RECORDS_FLAG);
+    reload();
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: null });
+    await expectUserChangesKept();
+    // The flag the marker stands for is set again.
+    expect(p.keyValue.entries.get(RECORDS_FLAG)).toBe("1");
+  });
+
+  it("a seeding write that fails leaves neither rows nor marker, reports why, and the next start seeds", async () => {
+    const unstorable = {
+      ...BUILTIN_CONTENT,
+      records: {
+        ...BUILTIN_CONTENT.records,
+        rows: [...BUILTIN_CONTENT.records.rows, { ...BUILTIN_CONTENT.records.rows[0], id: undefined }],
+      },
+    } as unknown as BuiltinContent;
+    const result = await seedBuiltinData(unstorable);
+    expect(result.wroteRecords).toBe(false);
+    expect(result.failure).toEqual(expect.any(String));
+    expect(await activeStore().all()).toEqual([]);
+    expect(await metaRows()).toEqual([]);
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: true, failure: null });
+  });
+
+  it("inside the desktop host the flag decides, as before", async () => {
+    const p = installMemoryPlatform({ desktopHost: memoryDesktopHost() });
+    await seedBuiltinData();
+    expect(p.keyValue.entries.get(RECORDS_FLAG)).toBe("1");
+    await userChanges();
+    reload();
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: null });
+    await expectUserChangesKept();
+  });
+
+  it("reports a failure that carries no text with a fixed message", async () => {
+    vi.spyOn(activeStore(), "rewriteAll").mockRejectedValueOnce(null);
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: SEED_FAILED });
+  });
+});
+
+describe("seeding writes each built-in row once", () => {
+  it("stores the rows with their day times already at noon, so the normalisation after finds nothing", async () => {
+    const put = vi.spyOn(FakeObjectStore.prototype, "put");
+    await seedBuiltinData();
+    const recordPuts = put.mock.contexts.filter((store) => (store as IDBObjectStore).name === "records");
+    put.mockRestore();
+    expect(recordPuts).toHaveLength(1189);
+    expect(await normaliseStoredDays()).toBe(0);
+    const stored = await activeStore().all();
+    expect(stored.every((r) => r.occurred_at?.endsWith("T12:00:00.000Z"))).toBe(true);
+    // A row that needed it carries the time of the seeding, as the normalisation would set
+    // (shipped, the second row says 02:01).
+    expect(stored.find((r) => r.id === "stress.builtin.0002")?.updated_at).toBe("2026-12-05T02:00:00.000Z");
   });
 });

@@ -13,11 +13,26 @@ export function buildKind(): BuildKind {
   return build.seedDemoData && !build.demo ? "formal" : "demo";
 }
 
+/** The record flag's name before the deployment suffix. */
+export function recordFlagBase(kind: BuildKind, recordsVersion: string | null): string {
+  return recordsVersion === null
+    ? `57-xiying.${kind}3000Seeded`
+    : `57-xiying.builtin.${kind}.${recordsVersion}`;
+}
+
 /** The record flag: per data version with built-in records, else the generated-demo flag. */
 export function recordFlagKey(kind: BuildKind, recordsVersion: string | null): string {
-  return versionedName(
-    recordsVersion === null ? `57-xiying.${kind}3000Seeded` : `57-xiying.builtin.${kind}.${recordsVersion}`,
-  );
+  return versionedName(recordFlagBase(kind, recordsVersion));
+}
+
+/**
+ * The object database's own record of the same seeding: a "meta" row written in the seeding
+ * transaction, so a flag the key-value store could not keep never seeds over the user's
+ * changes. The database is already per deployment, so the id carries the flag's base name;
+ * like the flag, it must never be renamed.
+ */
+export function seedingMarkerId(flagBase: string): string {
+  return `seeded:${flagBase}`;
 }
 
 export function predictionsFlagKey(predictionsVersion: string): string {

@@ -1,4 +1,5 @@
 import { within } from "@testing-library/dom";
+import { IDBObjectStore as FakeObjectStore } from "fake-indexeddb";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Record } from "../../core/record";
@@ -9,6 +10,7 @@ import { memoryDesktopHost } from "../../platform/desktop-host.memory";
 import { installMemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
 import { memoryObjectDatabase } from "../../platform/object-database.memory";
 import { memoryPhoneShell } from "../../platform/phone-shell.memory";
+import { seedBuiltinData } from "../../seeding";
 import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
 import { STORAGE_TIMEOUT_MS } from "./check-storage";
 import { type StartedApp, startApp } from "./start-app";
@@ -160,16 +162,15 @@ describe("start-up after a good storage check", () => {
     expect(within(dialogs).getByRole("navigation", { name: "主导航" })).toBeTruthy();
   });
 
-  it("day times that seeding writes are normalised before the shell shows", async () => {
+  it("a fresh start writes each built-in row once, its day time already at noon", async () => {
     page({});
-    await start({
-      seedBuiltinData: async () => {
-        await activeStore().put(dayRecord);
-        return true;
-      },
-    });
-    expect((await activeStore().get("rec.day"))?.occurred_at).toBe("2026-03-04T12:00:00.000Z");
-    expect(normaliseStoredDays).toHaveBeenCalledTimes(2);
+    const put = vi.spyOn(FakeObjectStore.prototype, "put");
+    await start({ seedBuiltinData: () => seedBuiltinData() });
+    const recordPuts = put.mock.contexts.filter((store) => (store as IDBObjectStore).name === "records");
+    put.mockRestore();
+    expect(recordPuts).toHaveLength(1189);
+    const stored = await activeStore().all();
+    expect(stored.filter((r) => r.occurred_at?.endsWith("T12:00:00.000Z"))).toHaveLength(1189);
   });
 
   it("failing normalisation and failing optional steps never stop start-up", async () => {

@@ -60,10 +60,7 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   }
 
   await ignoreAsyncFailure(normaliseStoredDays);
-  // The built-in rows carry day times at other hours; normalising them right after they are
-  // written keeps the next start from rewriting the whole set again.
-  if ((await ignoreAsyncFailure(steps.seedBuiltinData)) === true)
-    await ignoreAsyncFailure(normaliseStoredDays);
+  await ignoreAsyncFailure(steps.seedBuiltinData);
   await ignoreAsyncFailure(steps.demoSeedFromAddress);
   const shell = createElement(AppShell);
   root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));

@@ -9,7 +9,7 @@ export interface StartSteps {
   applySettings?: () => void;
   /** Demo build only: the first theme, once per device ("57-xiying.visual.d66"). */
   forceDemoFirstTheme?: () => void;
-  /** Built-in data, once per data version; resolves true when it wrote records. */
+  /** Built-in data, once per data version; never fails (it resolves with a failure's message instead). */
   seedBuiltinData?: () => Promise<unknown>;
   /** The demo seeding the address asks for. */
   demoSeedFromAddress?: () => Promise<void>;

@@ -2,7 +2,7 @@ import { nowIso } from "../../platform/context";
 import { HostAnswerError, loadStore, loadStoreBackup, saveStore } from "../../platform/host-commands";
 import { cloneRecord, type Record } from "../record";
 import type { Tag } from "../tag";
-import type { RecordStore } from "./record-store";
+import type { RecordStore, RewriteOutcome } from "./record-store";
 import {
   freshStoreFile,
   parseStoreFile,
@@ -144,6 +144,18 @@ export class DesktopStore implements RecordStore, TagStore {
 
   replaceAll(records: readonly Record[]): Promise<void> {
     return this.change((data) => ({ ...data, records: upsert([], records) }));
+  }
+
+  /** Read and replace within one change of the working copy; the host file keeps no bookkeeping rows. */
+  async rewriteAll(rewrite: (current: Record[]) => readonly Record[] | null): Promise<RewriteOutcome> {
+    let outcome: RewriteOutcome = "unchanged";
+    await this.change((data) => {
+      const next = rewrite(data.records.map(cloneRecord));
+      if (next === null) return null;
+      outcome = "written";
+      return { ...data, records: upsert([], next) };
+    });
+    return outcome;
   }
 
   async allTags(): Promise<Tag[]> {

@@ -34,6 +34,9 @@ export function readFromStore<T>(
  * A synchronous throw from `body` (a value that cannot be cloned, a record without its key)
  * or a `fail` from a request callback aborts the transaction, so nothing of it is written,
  * and that error is the one reported; otherwise the transaction's own error, else `fallback`.
+ *
+ * Read-write transactions are opened "strict" unless told otherwise: the browser's default
+ * (in Chromium "relaxed") may report a write done before it reaches the disk.
  */
 export function runTransaction(
   db: IDBDatabase,
@@ -41,11 +44,12 @@ export function runTransaction(
   mode: IDBTransactionMode,
   fallback: string,
   body: (tx: IDBTransaction, fail: (error: unknown) => void) => void,
+  durability: IDBTransactionDurability = "strict",
 ): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     let tx: IDBTransaction;
     try {
-      tx = db.transaction(storeNames, mode);
+      tx = db.transaction(storeNames, mode, mode === "readonly" ? undefined : { durability });
     } catch (error) {
       reject(asError(error, fallback));
       return;
@@ -71,5 +75,52 @@ export function runTransaction(
     } catch (error) {
       fail(error);
     }
+  });
+}
+
+/**
+ * Runs `step` from a request callback; a throw aborts the transaction through `fail` (an
+ * exception escaping an IndexedDB callback would abort it too, but with a vaguer error).
+ */
+export function guarded(fail: (error: unknown) => void, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/**
+ * Opens `name` without a version, so an existing database is never upgraded. When it has
+ * vanished since it was listed, the open would create it: that creation is aborted and the
+ * answer is null (nothing there to read).
+ */
+export function openExistingDatabase(
+  factory: IDBFactory,
+  name: string,
+  fallback: string,
+): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve, reject) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(name);
+    } catch (error) {
+      reject(asError(error, fallback));
+      return;
+    }
+    let creating = false;
+    request.onupgradeneeded = () => {
+      creating = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      if (creating) {
+        event.preventDefault();
+        resolve(null);
+      } else {
+        reject(asError(request.error, fallback));
+      }
+    };
   });
 }

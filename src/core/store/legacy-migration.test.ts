@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
-import { openDatabase } from "./open-database";
+import { databaseOpenReport, openDatabase } from "./open-database";
 import { openRaw, readAllRaw, type SeedStore, seedDatabase } from "./test-databases";
 
 const CURRENT = "57-xiying--v1.1.0";
-const MARKER = { id: "legacy-user-data-v1", completedAt: "2026-12-05T02:00:00.000Z" };
+const MARKER = {
+  id: "legacy-user-data-v1",
+  completedAt: "2026-12-05T02:00:00.000Z",
+  setAsideRecords: 0,
+  setAsideTags: 0,
+};
 
 const rec = (id: unknown, content = "旧的记录") => ({ id, content, shu: 3, deleted_at: null });
 const tag = (id: unknown, name = "鸟") => ({ id, name, color: null, created_at: "2025-01-01T00:00:00.000Z" });
@@ -111,31 +116,42 @@ describe("migrateLegacyData", () => {
     expect((await contents(factory, CURRENT)).records).toEqual([rec("rec.a")]);
   });
 
-  it.each<[string, { [store: string]: SeedStore }, string]>([
-    [
-      "a record id that is a number",
-      { records: { rows: [rec("rec.a"), rec(5)] } },
-      "旧数据库含有无效记录 id，迁移未完成",
-    ],
-    ["a record id that is empty", { records: { rows: [rec("")] } }, "旧数据库含有无效记录 id，迁移未完成"],
+  // Columns: the legacy stores, the ids copied, what is set aside (records, tags), and
+  // whether the marker is written (only when something usable was copied).
+  it.each<[string, { [store: string]: SeedStore }, unknown[], [number, number], boolean]>([
+    ["a record id that is a number", { records: { rows: [rec("rec.a"), rec(5)] } }, ["rec.a"], [1, 0], true],
+    ["a record id that is empty, alone", { records: { rows: [rec("")] } }, [], [1, 0], false],
     [
       "a record without an id",
-      { records: { keyPath: null, rows: [{ content: "无 id" }] } },
-      "旧数据库含有无效记录 id，迁移未完成",
+      { records: { keyPath: null, rows: [{ content: "无 id" }, rec("rec.b")] } },
+      ["rec.b"],
+      [1, 0],
+      true,
     ],
     [
       "a tag without a text id",
-      { records: { rows: [rec("rec.a")] }, tags: { keyPath: null, rows: [{ name: "鸟" }] } },
-      "旧数据库含有无效标签 id，迁移未完成",
+      { records: { rows: [rec("rec.a")] }, tags: { keyPath: null, rows: [{ name: "鸟" }, tag("tag.1")] } },
+      ["rec.a"],
+      [0, 1],
+      true,
     ],
-    ["a missing tag", { tags: { keyPath: null, rows: [null] } }, "旧数据库含有无效标签 id，迁移未完成"],
-  ])("stops on %s with nothing written", async (_case, stores, message) => {
+    ["a missing tag, alone", { tags: { keyPath: null, rows: [null] } }, [], [0, 1], false],
+  ])("sets aside %s, copies the rest and opens", async (_case, stores, copied, [records, tags], marked) => {
     const factory = versionedPage();
     await seedDatabase(factory, "57-xiying", 2, stores);
-    await expect(openDatabase()).rejects.toThrow(new Error(message));
-    expect(await contents(factory, CURRENT)).toEqual({ records: [], tags: [], meta: [] });
+    const legacyBefore = await contents(factory, "57-xiying");
+    await expect(openDatabase()).resolves.toBeTruthy();
+    expect(databaseOpenReport()).toEqual({ carriedOverFrom: null, legacySetAside: { records, tags } });
+    const after = await contents(factory, CURRENT);
+    expect(after.records.map((r) => (r as { id: unknown }).id)).toEqual(copied);
+    expect(after.meta).toEqual(marked ? [{ ...MARKER, setAsideRecords: records, setAsideTags: tags }] : []);
+    expect(await contents(factory, "57-xiying")).toEqual(legacyBefore);
     expect(await isClosed(factory, "57-xiying", 3)).toBe(true);
-    expect(await isClosed(factory, CURRENT, 4)).toBe(true);
+
+    // A later start still knows what was left behind, from the marker or by looking again.
+    versionedPage(factory);
+    await openDatabase();
+    expect(databaseOpenReport()?.legacySetAside).toEqual({ records, tags });
   });
 
   it("writes nothing when the copy fails, and tries again at the next open", async () => {

@@ -1,7 +1,7 @@
 import { nowIso, platform } from "../../platform/context";
 import { isPresetId } from "../record";
 import { DATABASE_BASE_NAME, META_STORE, RECORDS_STORE, TAGS_STORE } from "./database-schema";
-import { asError, readFromStore, runTransaction } from "./idb-requests";
+import { guarded, openExistingDatabase, readFromStore, runTransaction } from "./idb-requests";
 
 /**
  * Builds served under a versioned path keep their own database; data entered earlier under
@@ -18,8 +18,6 @@ export const LEGACY_MARKER_ID = "legacy-user-data-v1";
 
 export const MIGRATION_MESSAGES = {
   open: "无法打开旧数据库",
-  recordId: "旧数据库含有无效记录 id，迁移未完成",
-  tagId: "旧数据库含有无效标签 id，迁移未完成",
   write: "迁移旧数据失败",
 } as const;
 
@@ -27,35 +25,61 @@ interface LegacyRow {
   id?: unknown;
 }
 
+/** Legacy rows left behind because their id is unusable; the legacy database keeps them. */
+export interface LegacySetAside {
+  records: number;
+  tags: number;
+}
+
+export const NOTHING_SET_ASIDE: LegacySetAside = { records: 0, tags: 0 };
+
+interface LegacyMarker {
+  id: string;
+  completedAt: string;
+  /** Added later; a marker written without them set nothing aside. */
+  setAsideRecords?: number;
+  setAsideTags?: number;
+}
+
 /**
  * Copies the user's records and tags (never preset "stress." records) from the legacy
  * database into `connection`, keeping whatever the current database already holds under the
- * same id. Completes when there is nothing to do or the copy is committed together with the
- * marker; on failure nothing has been written.
+ * same id. Rows whose id is not a non-empty text cannot be keyed: they are set aside and
+ * counted (the marker keeps the count), so one bad row never keeps the ledger from opening.
+ * Completes when there is nothing to do or the copy is committed together with the marker;
+ * on failure nothing has been written. Resolves with what was set aside, now or when the
+ * marker was written.
  */
-export async function migrateLegacyData(connection: IDBDatabase): Promise<void> {
-  if (connection.name === LEGACY_DATABASE_NAME) return;
-  if (await hasMarker(connection)) return;
+export async function migrateLegacyData(connection: IDBDatabase): Promise<LegacySetAside> {
+  if (connection.name === LEGACY_DATABASE_NAME) return NOTHING_SET_ASIDE;
+  const marker = await readMarker(connection);
+  if (marker) return { records: marker.setAsideRecords ?? 0, tags: marker.setAsideTags ?? 0 };
   const factory = platform().objectDatabase.factory;
-  if (!factory || typeof factory.databases !== "function") return;
-  if (!(await legacyListed(factory))) return;
+  if (!factory || typeof factory.databases !== "function") return NOTHING_SET_ASIDE;
+  if (!(await legacyListed(factory))) return NOTHING_SET_ASIDE;
 
-  const legacy = await openLegacy(factory);
-  if (!legacy) return;
+  const legacy = await openExistingDatabase(factory, LEGACY_DATABASE_NAME, MIGRATION_MESSAGES.open);
+  if (!legacy) return NOTHING_SET_ASIDE;
   try {
     const { records, tags } = await readLegacy(legacy);
-    if (records.length === 0 && tags.length === 0) return;
-    if (records.some((r) => !hasTextId(r))) throw new Error(MIGRATION_MESSAGES.recordId);
-    if (tags.some((t) => !hasTextId(t))) throw new Error(MIGRATION_MESSAGES.tagId);
-    await copyAbsent(connection, records, tags);
+    const usableRecords = records.filter(hasTextId);
+    const usableTags = tags.filter(hasTextId);
+    const setAside = {
+      records: records.length - usableRecords.length,
+      tags: tags.length - usableTags.length,
+    };
+    // Nothing to copy: no marker, so a later start looks again.
+    if (usableRecords.length === 0 && usableTags.length === 0) return setAside;
+    await copyAbsent(connection, usableRecords, usableTags, setAside);
+    return setAside;
   } finally {
     legacy.close();
   }
 }
 
-async function hasMarker(connection: IDBDatabase): Promise<boolean> {
+async function readMarker(connection: IDBDatabase): Promise<LegacyMarker | undefined> {
   const row = await readFromStore(connection, META_STORE, (s) => s.get(LEGACY_MARKER_ID));
-  return row !== undefined;
+  return row as LegacyMarker | undefined;
 }
 
 async function legacyListed(factory: IDBFactory): Promise<boolean> {
@@ -67,37 +91,6 @@ async function legacyListed(factory: IDBFactory): Promise<boolean> {
     // later start looks again.
     return false;
   }
-}
-
-/**
- * Opens without a version so an existing database is never upgraded. When it has vanished
- * since the listing, the open would create it: that creation is aborted and there is nothing
- * to copy (null).
- */
-function openLegacy(factory: IDBFactory): Promise<IDBDatabase | null> {
-  return new Promise<IDBDatabase | null>((resolve, reject) => {
-    let request: IDBOpenDBRequest;
-    try {
-      request = factory.open(LEGACY_DATABASE_NAME);
-    } catch (error) {
-      reject(asError(error, MIGRATION_MESSAGES.open));
-      return;
-    }
-    let creating = false;
-    request.onupgradeneeded = () => {
-      creating = true;
-      request.transaction?.abort();
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = (event) => {
-      if (creating) {
-        event.preventDefault();
-        resolve(null);
-      } else {
-        reject(asError(request.error, MIGRATION_MESSAGES.open));
-      }
-    };
-  });
 }
 
 async function readLegacy(legacy: IDBDatabase): Promise<{ records: LegacyRow[]; tags: LegacyRow[] }> {
@@ -112,8 +105,13 @@ function hasTextId(row: LegacyRow | null | undefined): boolean {
   return typeof row?.id === "string" && row.id !== "";
 }
 
-/** One transaction: each row only where its id is absent, then the marker; all or nothing. */
-function copyAbsent(connection: IDBDatabase, records: LegacyRow[], tags: LegacyRow[]): Promise<void> {
+/** One strict transaction: each row only where its id is absent, then the marker; all or nothing. */
+function copyAbsent(
+  connection: IDBDatabase,
+  records: LegacyRow[],
+  tags: LegacyRow[],
+  setAside: LegacySetAside,
+): Promise<void> {
   return runTransaction(
     connection,
     [RECORDS_STORE, TAGS_STORE, META_STORE],
@@ -125,18 +123,20 @@ function copyAbsent(connection: IDBDatabase, records: LegacyRow[], tags: LegacyR
         for (const row of rows) {
           const probe = store.getKey(row.id as string);
           probe.onsuccess = () => {
-            if (probe.result !== undefined) return;
-            try {
-              store.put(row);
-            } catch (error) {
-              fail(error);
-            }
+            if (probe.result === undefined) guarded(fail, () => store.put(row));
           };
         }
       };
       putWhereAbsent(RECORDS_STORE, records);
       putWhereAbsent(TAGS_STORE, tags);
-      tx.objectStore(META_STORE).put({ id: LEGACY_MARKER_ID, completedAt: nowIso() });
+      const marker: LegacyMarker = {
+        id: LEGACY_MARKER_ID,
+        completedAt: nowIso(),
+        setAsideRecords: setAside.records,
+        setAsideTags: setAside.tags,
+      };
+      tx.objectStore(META_STORE).put(marker);
     },
+    "strict",
   );
 }

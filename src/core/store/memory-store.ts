@@ -1,6 +1,6 @@
 import { cloneRecord, type Record } from "../record";
 import type { Tag } from "../tag";
-import type { RecordStore } from "./record-store";
+import type { RecordStore, RewriteOutcome } from "./record-store";
 import { requireTextId } from "./stored-id";
 import type { TagStore } from "./tag-store";
 
@@ -38,6 +38,14 @@ export class MemoryStore implements RecordStore, TagStore {
 
   async replaceAll(records: readonly Record[]): Promise<void> {
     this.records = new Map(copiesById(records));
+  }
+
+  /** Read and replace with no await between them, so nothing else on the page comes in between. */
+  async rewriteAll(rewrite: (current: Record[]) => readonly Record[] | null): Promise<RewriteOutcome> {
+    const next = rewrite([...this.records.values()].map(cloneRecord));
+    if (next === null) return "unchanged";
+    this.records = new Map(copiesById(next));
+    return "written";
   }
 
   async allTags(): Promise<Tag[]> {

@@ -1,9 +1,10 @@
+import { nowIso } from "../../platform/context";
 import type { Record } from "../record";
 import type { Tag } from "../tag";
-import { RECORDS_STORE, TAGS_STORE } from "./database-schema";
-import { REQUEST_FAILED, readFromStore, runTransaction } from "./idb-requests";
+import { META_STORE, RECORDS_STORE, TAGS_STORE } from "./database-schema";
+import { guarded, REQUEST_FAILED, readFromStore, runTransaction } from "./idb-requests";
 import { openDatabase } from "./open-database";
-import type { RecordStore } from "./record-store";
+import type { RecordStore, RewriteOptions, RewriteOutcome, WriteOptions } from "./record-store";
 import type { TagStore } from "./tag-store";
 
 export const OBJECT_DATABASE_MESSAGES = {
@@ -16,6 +17,7 @@ export const OBJECT_DATABASE_MESSAGES = {
 /**
  * The normal backend of the browser and the phone app. The object database clones on the
  * way in and out, so callers never share objects with it. Reads come back in key order.
+ * Every write is a "strict" transaction unless the caller asks for "relaxed".
  */
 export class ObjectDatabaseStore implements RecordStore, TagStore {
   constructor(private readonly connect: () => Promise<IDBDatabase> = openDatabase) {}
@@ -30,28 +32,97 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
   }
 
   /** Settles when the write is committed, not merely queued. */
-  async put(record: Record): Promise<void> {
+  async put(record: Record, options: WriteOptions = {}): Promise<void> {
     const db = await this.connect();
-    await runTransaction(db, RECORDS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.request, (tx) => {
-      tx.objectStore(RECORDS_STORE).put(record);
-    });
+    await runTransaction(
+      db,
+      RECORDS_STORE,
+      "readwrite",
+      OBJECT_DATABASE_MESSAGES.request,
+      (tx) => {
+        tx.objectStore(RECORDS_STORE).put(record);
+      },
+      options.durability,
+    );
   }
 
-  async putMany(records: readonly Record[]): Promise<void> {
+  async putMany(records: readonly Record[], options: WriteOptions = {}): Promise<void> {
     const db = await this.connect();
-    await runTransaction(db, RECORDS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.putMany, (tx) => {
-      const store = tx.objectStore(RECORDS_STORE);
-      for (const record of records) store.put(record);
-    });
+    await runTransaction(
+      db,
+      RECORDS_STORE,
+      "readwrite",
+      OBJECT_DATABASE_MESSAGES.putMany,
+      (tx) => {
+        const store = tx.objectStore(RECORDS_STORE);
+        for (const record of records) store.put(record);
+      },
+      options.durability,
+    );
   }
 
-  async replaceAll(records: readonly Record[]): Promise<void> {
+  async replaceAll(records: readonly Record[], options: WriteOptions = {}): Promise<void> {
     const db = await this.connect();
-    await runTransaction(db, RECORDS_STORE, "readwrite", OBJECT_DATABASE_MESSAGES.replaceAll, (tx) => {
-      const store = tx.objectStore(RECORDS_STORE);
-      store.clear();
-      for (const record of records) store.put(record);
-    });
+    await runTransaction(
+      db,
+      RECORDS_STORE,
+      "readwrite",
+      OBJECT_DATABASE_MESSAGES.replaceAll,
+      (tx) => {
+        const store = tx.objectStore(RECORDS_STORE);
+        store.clear();
+        for (const record of records) store.put(record);
+      },
+      options.durability,
+    );
+  }
+
+  /**
+   * One read-write transaction: the marker probe, the read, the clear and the puts. Another
+   * tab's write lands wholly before it (and is read) or wholly after it (and stays).
+   */
+  async rewriteAll(
+    rewrite: (current: Record[]) => readonly Record[] | null,
+    options: RewriteOptions = {},
+  ): Promise<RewriteOutcome> {
+    const db = await this.connect();
+    const marker = options.onceMarker;
+    let outcome: RewriteOutcome = "unchanged";
+    await runTransaction(
+      db,
+      marker === undefined ? RECORDS_STORE : [RECORDS_STORE, META_STORE],
+      "readwrite",
+      OBJECT_DATABASE_MESSAGES.replaceAll,
+      (tx, fail) => {
+        const store = tx.objectStore(RECORDS_STORE);
+        const readAndRewrite = () => {
+          const read = store.getAll();
+          read.onsuccess = () =>
+            guarded(fail, () => {
+              const next = rewrite(read.result as Record[]);
+              if (next !== null) {
+                store.clear();
+                for (const record of next) store.put(record);
+                outcome = "written";
+              }
+              if (marker !== undefined) tx.objectStore(META_STORE).put({ id: marker, completedAt: nowIso() });
+            });
+          read.onerror = () => fail(read.error);
+        };
+        if (marker === undefined) {
+          readAndRewrite();
+          return;
+        }
+        const probe = tx.objectStore(META_STORE).getKey(marker);
+        probe.onsuccess = () => {
+          if (probe.result === undefined) readAndRewrite();
+          else outcome = "done-before";
+        };
+        probe.onerror = () => fail(probe.error);
+      },
+      options.durability,
+    );
+    return outcome;
   }
 
   async allTags(): Promise<Tag[]> {

@@ -28,15 +28,17 @@ const unstorable: [string, () => Record][] = [
   ["a value that cannot be cloned", () => ({ ...rec("x"), derivation: (() => "f") as unknown as string })],
 ];
 
-const factories: [string, () => RecordStore][] = [
-  ["object database", () => new ObjectDatabaseStore()],
-  ["memory store", () => new MemoryStore()],
+// The last column: whether the backend keeps bookkeeping rows, so that a once-marker counts.
+const factories: [string, () => RecordStore, boolean][] = [
+  ["object database", () => new ObjectDatabaseStore(), true],
+  ["memory store", () => new MemoryStore(), false],
   [
     "desktop store",
     () => {
       installMemoryPlatform({ desktopHost: memoryDesktopHost() });
       return new DesktopStore();
     },
+    false,
   ],
 ];
 
@@ -101,7 +103,72 @@ describe.each(factories)("RecordStore contract: %s", (_name, make) => {
     expect(await store.all()).toEqual(before);
     await expect(store.replaceAll([rec("c"), bad(), rec("d")])).rejects.toThrow();
     expect(await store.all()).toEqual(before);
+    await expect(store.rewriteAll(() => [rec("c"), bad()])).rejects.toThrow();
+    expect(await store.all()).toEqual(before);
     await expect(store.put(bad())).rejects.toThrow();
     expect(await store.all()).toEqual(before);
+  });
+});
+
+describe.each(factories)("RecordStore rewriteAll: %s", (_name, make, keepsMarkers) => {
+  let store: RecordStore;
+  beforeEach(() => {
+    store = make();
+  });
+
+  const ids = async () => (await store.all()).map((r) => r.id);
+
+  it("rewrites from every stored record, tombstones included; null writes nothing", async () => {
+    await store.putMany([rec("a"), rec("t", { deleted_at: T0 })]);
+    const seen: string[][] = [];
+    const dropA = (current: Record[]) => {
+      seen.push(current.map((r) => r.id));
+      return [...current.filter((r) => r.id !== "a"), rec("c")];
+    };
+    expect(await store.rewriteAll(dropA)).toBe("written");
+    expect(seen).toEqual([["a", "t"]]);
+    expect((await ids()).sort()).toEqual(["c", "t"]);
+    expect(await store.rewriteAll(() => null)).toBe("unchanged");
+    expect((await ids()).sort()).toEqual(["c", "t"]);
+  });
+
+  it("hands the rewrite copies, and a failing rewrite writes nothing", async () => {
+    await store.put(rec("a"));
+    expect(
+      await store.rewriteAll((current) => {
+        current[0]!.content = "changed";
+        return null;
+      }),
+    ).toBe("unchanged");
+    const broken = store.rewriteAll(() => {
+      throw new Error("算错了");
+    });
+    await expect(broken).rejects.toThrow("算错了");
+    expect(await store.all()).toEqual([rec("a")]);
+  });
+
+  it("keeps a write issued while the rewrite is under way", async () => {
+    await store.put(rec("a"));
+    const rewrite = store.rewriteAll((current) => [...current, rec("new")]);
+    const meanwhile = store.put(rec("x"));
+    await Promise.all([rewrite, meanwhile]);
+    expect((await ids()).sort()).toEqual(["a", "new", "x"]);
+  });
+
+  it(`${keepsMarkers ? "honours" : "ignores"} a once-marker`, async () => {
+    let calls = 0;
+    const once = { onceMarker: "seeded:test" };
+    // The marker is written even when the first rewrite changes nothing.
+    const counted =
+      <T>(value: T) =>
+      () => {
+        calls += 1;
+        return value;
+      };
+    expect(await store.rewriteAll(counted(null), once)).toBe("unchanged");
+    const second = await store.rewriteAll(counted([rec("b")]), once);
+    expect(second).toBe(keepsMarkers ? "done-before" : "written");
+    expect(calls).toBe(keepsMarkers ? 1 : 2);
+    expect(await ids()).toEqual(keepsMarkers ? [] : ["b"]);
   });
 });
