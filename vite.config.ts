@@ -43,6 +43,12 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{html,js,css,svg,png,ico,webmanifest}"],
+        // A file above the limit would be left out of the copy, and the app would then fail
+        // offline only: keep the limit far above the largest bundle (the built-in content).
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Queries never choose a file here (routes live in the fragment; "?seed=" asks for demo
+        // data): "./?seed=…" is the same cached page.
+        ignoreURLParametersMatching: [/./],
         // No navigation fallback: a worker at "/" would otherwise answer for the other builds
         // under "/57xiy/…/" with its own page. The page itself is in the precache, and the
         // precache answers a folder address ("./") with its index.html.

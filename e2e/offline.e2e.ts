@@ -47,32 +47,34 @@ function deploySecondBuild(dir: string): void {
 }
 
 describe("offline", () => {
-  it.each(["", "57xiy/latest/"])(
-    "at /%s a reload without network opens the ledger from the worker's copy",
-    async (path) => {
-      const server = await serveApp();
-      const { context, page } = await freshPage(browser, PHONE);
-      try {
-        await page.goto(`${server.url}${path}`);
-        await nav(page).waitFor();
-        await expect.poll(() => controlled(page)).toBe(true);
-        // Every request of the first visit found its file, the icons and the manifest included.
-        expect(server.answered.filter((answer) => answer.status >= 400)).toEqual([]);
-        expect(server.answered).toContainEqual({ path: `/${path}favicon.svg`, status: 200 });
-        expect(server.answered).toContainEqual({ path: `/${path}manifest.webmanifest`, status: 200 });
+  it.each([
+    ["", "root"],
+    ["57xiy/latest/", "latest"],
+    ["?from=home", "query"],
+  ])("at /%s a reload without network opens the ledger from the worker's copy", async (path, name) => {
+    const server = await serveApp();
+    const { context, page } = await freshPage(browser, PHONE);
+    try {
+      await page.goto(`${server.url}${path}`);
+      await nav(page).waitFor();
+      await expect.poll(() => controlled(page)).toBe(true);
+      // Every request of the first visit found its file, the icons and the manifest included.
+      expect(server.answered.filter((answer) => answer.status >= 400)).toEqual([]);
+      const folder = path.startsWith("?") ? "" : path;
+      expect(server.answered).toContainEqual({ path: `/${folder}favicon.svg`, status: 200 });
+      expect(server.answered).toContainEqual({ path: `/${folder}manifest.webmanifest`, status: 200 });
 
-        await server.close();
-        await context.setOffline(true);
-        await page.reload();
-        await nav(page).waitFor();
-        expect(await page.title()).toBe("溪萤簿");
-        await page.screenshot({ path: `${SHOTS}/offline-reload-${path ? "latest" : "root"}.png` });
-      } finally {
-        await context.close();
-        await server.close();
-      }
-    },
-  );
+      await server.close();
+      await context.setOffline(true);
+      await page.reload();
+      await nav(page).waitFor();
+      expect(await page.title()).toBe("溪萤簿");
+      await page.screenshot({ path: `${SHOTS}/offline-reload-${name}.png` });
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
 
   it("the first start asks for persistent storage and remembers the answer", async () => {
     const server = await serveApp();
