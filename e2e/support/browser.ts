@@ -37,16 +37,32 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface AppServer {
   url: string;
+  /** Every request answered so far, in order: its path and status. */
+  readonly answered: readonly { path: string; status: number }[];
+  /** Stops the server and drops open connections (kept-alive ones too): the page is offline. */
   close(): Promise<void>;
 }
 
-/** Serves the built app (dist/) on a free loopback port. */
-export async function serveApp(): Promise<AppServer> {
-  const rootDir = join(import.meta.dirname, "..", "..", "dist");
+/** The build that `vite build` wrote. */
+export const DIST = join(import.meta.dirname, "..", "..", "dist");
+
+/** Serves a build (dist/ unless told) on a free loopback port. */
+export async function serveApp(rootDir = DIST): Promise<AppServer> {
   const { server, url } = await startStaticServer({ rootDir });
+  const answered: { path: string; status: number }[] = [];
+  // Ahead of the app's handler, which rewrites the path of a deployment address.
+  server.prependListener("request", (req, res) => {
+    const path = req.url ?? "";
+    res.on("finish", () => answered.push({ path, status: res.statusCode }));
+  });
   return {
     url,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    answered,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -9,6 +9,8 @@ export default function setup() {
   const result = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build"], {
     cwd: root,
     stdio: "inherit",
+    // Vitest sets NODE_ENV=test, which would give React's development build.
+    env: { ...process.env, NODE_ENV: "production" },
   });
   if (result.status !== 0) throw new Error("vite build failed");
 }

@@ -11,6 +11,8 @@ import { type MemoryKeyValue, memoryKeyValue } from "./key-value.memory";
 import { memoryObjectDatabase } from "./object-database.memory";
 import type { MemoryPhoneShell } from "./phone-shell.memory";
 import { memoryRandom } from "./random.memory";
+import type { MemoryServiceWorker } from "./service-worker.memory";
+import type { MemoryStoragePersistence } from "./storage-persistence.memory";
 import type { Platform } from "./types";
 
 /** A platform made of in-memory adapters, with their test controls typed. */
@@ -22,6 +24,8 @@ export interface MemoryPlatform extends Platform {
   phoneShell: MemoryPhoneShell | null;
   files: MemoryFiles;
   address: MemoryAddress;
+  serviceWorker: MemoryServiceWorker | null;
+  storagePersistence: MemoryStoragePersistence | null;
 }
 
 export interface MemoryPlatformOptions extends Partial<Omit<Platform, "config">> {
@@ -42,6 +46,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     address: memoryAddress(),
     events: eventTargetEvents(new EventTarget()),
     phoneShell: null,
+    serviceWorker: null,
+    storagePersistence: null,
     ...ports,
     desktopHost,
     config: {

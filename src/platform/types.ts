@@ -10,6 +10,8 @@ import type { KeyValuePort } from "./key-value";
 import type { ObjectDatabasePort } from "./object-database";
 import type { PhoneShellPort } from "./phone-shell";
 import type { RandomPort } from "./random";
+import type { ServiceWorkerPort } from "./service-worker";
+import type { StoragePersistencePort } from "./storage-persistence";
 
 export type { AddressPort } from "./address";
 export type { ClockPort } from "./clock";
@@ -22,6 +24,8 @@ export type { KeyValuePort } from "./key-value";
 export type { ObjectDatabasePort } from "./object-database";
 export type { PhoneShellPort } from "./phone-shell";
 export type { RandomPort } from "./random";
+export type { ServiceWorkerPort } from "./service-worker";
+export type { StoragePersistencePort } from "./storage-persistence";
 
 /** Everything the platform gives the application, chosen once at start-up (wiring.ts). */
 export interface Platform {
@@ -40,4 +44,8 @@ export interface Platform {
   files: FilesPort;
   address: AddressPort;
   events: AppEventsPort;
+  /** Present only on http(s) pages of browsers with service workers. */
+  serviceWorker: ServiceWorkerPort | null;
+  /** Present where the browser can make storage persistent. */
+  storagePersistence: StoragePersistencePort | null;
 }

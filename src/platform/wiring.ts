@@ -11,6 +11,8 @@ import { browserKeyValue } from "./key-value.browser";
 import { browserObjectDatabase } from "./object-database.browser";
 import { nativePhoneShell } from "./phone-shell.browser";
 import { browserRandom } from "./random.browser";
+import { browserServiceWorker } from "./service-worker.browser";
+import { browserStoragePersistence } from "./storage-persistence.browser";
 import type { Platform } from "./types";
 
 /**
@@ -33,6 +35,9 @@ export function createPlatform(): Platform {
     files: browserFiles(),
     address: browserAddress(),
     events: eventTargetEvents(window),
+    // Only a build has a worker file; the dev server answers its address with the page.
+    serviceWorker: import.meta.env.PROD ? browserServiceWorker() : null,
+    storagePersistence: browserStoragePersistence(),
   };
 }
 

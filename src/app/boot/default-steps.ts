@@ -1,6 +1,8 @@
 import { scheduleBackup } from "../../backup";
 import { showDemoBanner } from "../../screens/demo/DemoBanner";
 import { demoSeedFromAddress, seedBuiltinData } from "../../seeding";
+import { registerOfflineCache } from "./offline-cache";
+import { requestPersistentStorage } from "./persistent-storage";
 import type { StartSteps } from "./start-steps";
 
 /**
@@ -14,4 +16,6 @@ export const defaultStartSteps: StartSteps = {
     await demoSeedFromAddress(showDemoBanner);
   },
   scheduleBackup,
+  registerOfflineCache,
+  requestPersistentStorage,
 };

@@ -72,11 +72,16 @@ describe("storage check", () => {
   ])("%s: only the storage error screen, with the detail", async (_, options, detail) => {
     page(options);
     const seedBuiltinData = vi.fn(async () => {});
-    await expect(start({ seedBuiltinData })).resolves.toMatchObject({ screen: "storage-error", detail });
+    const registerOfflineCache = vi.fn();
+    await expect(start({ seedBuiltinData, registerOfflineCache })).resolves.toMatchObject({
+      screen: "storage-error",
+      detail,
+    });
     expect(await shown().findByText(`技术信息：${detail}`)).toBeTruthy();
     expect(shown().getByRole("heading", { name: "本地存储打不开" })).toBeTruthy();
     expect(shown().queryByRole("navigation")).toBeNull();
     expect(seedBuiltinData).not.toHaveBeenCalled();
+    expect(registerOfflineCache).not.toHaveBeenCalled();
     expect(normaliseStoredDays).not.toHaveBeenCalled();
   });
 
@@ -146,6 +151,10 @@ describe("start-up after a good storage check", () => {
         return <div data-testid="dialogs">{shell}</div>;
       },
       scheduleBackup: () => calls.push("scheduleBackup"),
+      registerOfflineCache: () => calls.push("registerOfflineCache"),
+      requestPersistentStorage: async () => {
+        calls.push("requestPersistentStorage");
+      },
     };
     await expect(start(steps)).resolves.toMatchObject({ screen: "shell" });
     expect(calls).toEqual([
@@ -156,6 +165,8 @@ describe("start-up after a good storage check", () => {
       "demoSeedFromAddress",
       "wrapShell",
       "scheduleBackup",
+      "registerOfflineCache",
+      "requestPersistentStorage",
     ]);
     expect(document.title).toBe("溪萤簿");
     const dialogs = await shown().findByTestId("dialogs");
@@ -185,6 +196,8 @@ describe("start-up after a good storage check", () => {
       seedBuiltinData: async () => fail(),
       demoSeedFromAddress: async () => fail(),
       scheduleBackup: fail,
+      registerOfflineCache: fail,
+      requestPersistentStorage: async () => fail(),
     });
     expect(await shown().findByRole("navigation", { name: "主导航" })).toBeTruthy();
   });

@@ -42,7 +42,8 @@ async function ignoreAsyncFailure<T>(step: (() => Promise<T>) | undefined): Prom
 /**
  * Starts the application once per page load: settings, title, the storage check, then either
  * the storage error screen alone or the data preparation and the shell. Each step waits for
- * the one before; the phone's back button and the backup schedule are not waited for.
+ * the one before; the phone's back button, the backup schedule, the offline cache and the
+ * request for persistent storage are not waited for.
  */
 export async function startApp(steps: StartSteps = {}, options: StartOptions = {}): Promise<StartedApp> {
   const { build } = platform().config;
@@ -66,6 +67,8 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));
   const stopBack = registerPhoneBack();
   ignoreFailure(steps.scheduleBackup);
+  ignoreFailure(steps.registerOfflineCache);
+  void ignoreAsyncFailure(steps.requestPersistentStorage);
   return {
     screen: "shell",
     unmount() {

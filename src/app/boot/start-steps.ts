@@ -15,6 +15,10 @@ export interface StartSteps {
   demoSeedFromAddress?: () => Promise<void>;
   /** Arranges the first automatic backup attempt; start-up does not wait for it. */
   scheduleBackup?: () => void;
+  /** Registers the offline copy of the build and its update notice (web pages only). */
+  registerOfflineCache?: () => void;
+  /** Asks once for storage the browser will not evict; start-up does not wait for it. */
+  requestPersistentStorage?: () => Promise<unknown>;
   /** The dialog service around the shell. */
   wrapShell?: (shell: ReactNode) => ReactNode;
 }

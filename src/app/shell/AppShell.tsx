@@ -3,6 +3,7 @@ import { routeTab } from "../routes/route";
 import { useRoute } from "../routes/watch-route";
 import { BackToTopButton } from "./BackToTopButton";
 import { RouteScreen } from "./RouteScreen";
+import { ShellNotices } from "./ShellNotices";
 import { TabBar } from "./TabBar";
 
 /** The application around the screen of the current route. */
@@ -14,6 +15,7 @@ export function AppShell() {
       <div className="workspace-shell">
         <RouteScreen route={route} />
         <BackToTopButton workspace />
+        <ShellNotices workspace />
       </div>
     );
   }
@@ -25,6 +27,7 @@ export function AppShell() {
       </main>
       <BackToTopButton />
       <TabBar active={active} />
+      <ShellNotices />
     </div>
   );
 }

@@ -1,7 +1,10 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { pageScoped } from "../../platform/context";
 
-/** How many record or prediction forms are open now; the back-to-top button hides meanwhile. */
+/**
+ * How many record or prediction forms are open now: the back-to-top button hides meanwhile, and
+ * a new build waits to be loaded until none is open.
+ */
 const openForms = pageScoped(() => ({ count: 0, listeners: new Set<() => void>() }));
 
 function change(delta: number): void {
@@ -19,15 +22,17 @@ export function useFormOpenMark(open = true): void {
   }, [open]);
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` whenever a form opens or closes; returns the unsubscribe. */
+export function onFormPresenceChange(listener: () => void): () => void {
   const { listeners } = openForms();
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-const anyOpen = () => openForms().count > 0;
+/** True while at least one form is open (outside React: the update notice asks before reloading). */
+export const anyFormOpen = (): boolean => openForms().count > 0;
 
 /** True while at least one form is open. */
 export function useAnyFormOpen(): boolean {
-  return useSyncExternalStore(subscribe, anyOpen, anyOpen);
+  return useSyncExternalStore(onFormPresenceChange, anyFormOpen, anyFormOpen);
 }

@@ -1,7 +1,8 @@
 export { AppShell } from "./AppShell";
 export { BACK_TO_TOP_AREA, BackToTopButton } from "./BackToTopButton";
 export { EmptySketch } from "./EmptySketch";
-export { useAnyFormOpen, useFormOpenMark } from "./form-presence";
+export { anyFormOpen, onFormPresenceChange, useAnyFormOpen, useFormOpenMark } from "./form-presence";
 export { ScreenPlaceholder } from "./ScreenPlaceholder";
 export { StorageErrorScreen } from "./StorageErrorScreen";
+export { dismissShellNotice, type ShellNotice, showShellNotice } from "./shell-notices";
 export { TabBar } from "./TabBar";
