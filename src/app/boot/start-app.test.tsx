@@ -202,6 +202,57 @@ describe("start-up after a good storage check", () => {
     expect(await shown().findByRole("navigation", { name: "主导航" })).toBeTruthy();
   });
 
+  it.each<[string, () => void, RegExp]>([
+    [
+      "seeding runs out of space",
+      () => {
+        vi.spyOn(FakeObjectStore.prototype, "put").mockImplementation(() => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        });
+      },
+      /^存储空间已满：内置数据的写入没有完成，已有的记录都还在。/,
+    ],
+    [
+      "the day normalisation fails to write",
+      () => {
+        vi.mocked(normaliseStoredDays).mockRejectedValueOnce(new Error("磁盘出错"));
+      },
+      /^本地存储写入失败（磁盘出错）：日期的整理没有完成，已有的记录都还在，下次打开会再试。$/,
+    ],
+  ])("when %s, the shell opens with a notice saying so", async (_, breakStorage, text) => {
+    page({});
+    breakStorage();
+    await start({ seedBuiltinData: () => seedBuiltinData() });
+    vi.restoreAllMocks();
+    expect(await shown().findByRole("navigation", { name: "主导航" })).toBeTruthy();
+    const notice = within(shown().getByRole("status")).getByText(text);
+    expect(notice).toBeTruthy();
+  });
+
+  it("a store file with unreadable rows opens with the rest and a notice about them", async () => {
+    const store = JSON.stringify({
+      format: "57-xiying-store",
+      version: 1,
+      records: [null, 42],
+      tags: [],
+      updated_at: "2026-12-01T00:00:00.000Z",
+    });
+    page({ desktopHost: memoryDesktopHost({ store }) });
+    await start({});
+    const status = await shown().findByRole("status");
+    expect(
+      within(status).getByText(
+        /^桌面数据文件里有 2 条记录无法读取，没有显示；它们原样留在文件里，不会丢失。$/,
+      ),
+    ).toBeTruthy();
+  });
+
+  it("a clean start shows no notice", async () => {
+    page({});
+    await start({ seedBuiltinData: () => seedBuiltinData() });
+    expect((await shown().findByRole("status")).textContent).toBe("");
+  });
+
   it("without #root start-up ends with 找不到 #root and shows nothing", async () => {
     page({});
     await expect(startApp({})).rejects.toThrow("找不到 #root");

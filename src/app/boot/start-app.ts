@@ -6,6 +6,7 @@ import { AppShell } from "../shell/AppShell";
 import { StorageErrorScreen } from "../shell/StorageErrorScreen";
 import { checkStorage } from "./check-storage";
 import { registerPhoneBack } from "./phone-back";
+import { showStartNotices } from "./start-notices";
 import type { StartSteps } from "./start-steps";
 
 export interface StartOptions {
@@ -39,6 +40,23 @@ async function ignoreAsyncFailure<T>(step: (() => Promise<T>) | undefined): Prom
   }
 }
 
+/** The message of a failed step that start-up goes on without, or null when it succeeded. */
+async function failureOf(step: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await step();
+    return null;
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error ?? "");
+    return text === "" ? "未知错误" : text;
+  }
+}
+
+/** Seeding never throws; it resolves with the message of the step that failed. */
+function seedFailureOf(result: unknown): string | null {
+  if (typeof result !== "object" || result === null || !("failure" in result)) return null;
+  return typeof result.failure === "string" ? result.failure : null;
+}
+
 /**
  * Starts the application once per page load: settings, title, the storage check, then either
  * the storage error screen alone or the data preparation and the shell. Each step waits for
@@ -60,11 +78,12 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
     return { screen: "storage-error", detail: check.detail, unmount: () => root.unmount() };
   }
 
-  await ignoreAsyncFailure(normaliseStoredDays);
-  await ignoreAsyncFailure(steps.seedBuiltinData);
+  const normalise = await failureOf(normaliseStoredDays);
+  const seeded = await ignoreAsyncFailure(steps.seedBuiltinData);
   await ignoreAsyncFailure(steps.demoSeedFromAddress);
   const shell = createElement(AppShell);
   root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));
+  ignoreFailure(() => showStartNotices({ normalise, seed: seedFailureOf(seeded) }));
   const stopBack = registerPhoneBack();
   ignoreFailure(steps.scheduleBackup);
   ignoreFailure(steps.registerOfflineCache);
