@@ -9,7 +9,7 @@ import { memoryDesktopHost } from "../../platform/desktop-host.memory";
 import { installMemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
 import { memoryObjectDatabase } from "../../platform/object-database.memory";
 import { memoryPhoneShell } from "../../platform/phone-shell.memory";
-import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
+import { recordHistoryAtLoad } from "../routes/navigation-state";
 import { STORAGE_TIMEOUT_MS } from "./check-storage";
 import { type StartedApp, startApp } from "./start-app";
 import type { StartSteps } from "./start-steps";
@@ -49,7 +49,7 @@ async function start(steps: StartSteps = {}): Promise<StartedApp> {
 
 function page(options: MemoryPlatformOptions) {
   const p = installMemoryPlatform(options);
-  recordHistoryLengthAtLoad();
+  recordHistoryAtLoad();
   return p;
 }
 
