@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
+import { withoutOccurredAt } from "../core/record/test-record";
 import { buildNumberIndex, findNumberEntry, sourceCandidates } from "./number-index";
 import type { NumberRole, NumberType } from "./number-types";
 
@@ -139,5 +140,20 @@ describe("sourceCandidates", () => {
       rec("澳术平码 05", 5, { occurred_at: "2026-04-01T08:00:00.000Z" }),
     ];
     expect(sourceCandidates(dated, "aomen", "flat", 5)).toEqual([dated[2], dated[1], dated[0]]);
+  });
+});
+
+describe("a row without the occurred_at key counts as undated", () => {
+  const rows = [
+    rec("澳术平码 05", 5, { occurred_at: "2026-01-02T12:00:00.000Z" }),
+    rec("澳术平码 05", 5),
+    rec("澳术平码 05", 5, { occurred_at: "2026-03-01T12:00:00.000Z" }),
+    withoutOccurredAt(rec("澳术平码 05", 5)),
+  ];
+  it.each<[string, () => Record[]]>([
+    ["buildNumberIndex", () => buildNumberIndex(rows)[0]!.sources.map((s) => s.row)],
+    ["sourceCandidates", () => sourceCandidates(rows, "aomen", "flat", 5)],
+  ])("%s: after the dated ones, in given order", (_name, ordered) => {
+    expect(ordered()).toEqual([rows[2], rows[0], rows[1], rows[3]]);
   });
 });

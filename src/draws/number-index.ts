@@ -1,4 +1,4 @@
-import { isTombstone, type Record } from "../core/record";
+import { isTombstone, occurredAt, type Record } from "../core/record";
 import { type NumberRole, type NumberType, numberTypeOf } from "./number-types";
 import { parseDraw } from "./parse-draw";
 
@@ -17,12 +17,12 @@ export interface NumberEntry {
   sources: NumberSource[];
 }
 
-type Dated = { occurred_at: string | null };
+type Dated = Pick<Record, "occurred_at">;
 
 /** Newest `occurred_at` first as text, undated last; a stable sort keeps equal ones in given order. */
 function newestFirst(a: Dated, b: Dated): number {
-  const ta = a.occurred_at;
-  const tb = b.occurred_at;
+  const ta = occurredAt(a);
+  const tb = occurredAt(b);
   if (ta === tb) return 0;
   if (ta === null) return 1;
   if (tb === null) return -1;
