@@ -19,6 +19,7 @@ export {
 } from "./prediction-store";
 export {
   checkPredictionNumbers,
+  checkPredictionTime,
   isPredictionType,
   type PredictionRule,
   predictionNumberTexts,
