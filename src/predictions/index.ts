@@ -1,4 +1,5 @@
 export { readChoices, setChoice } from "./choices";
+export { parseEnteredNumbers } from "./entered-numbers";
 export { mergePredictions } from "./merge-predictions";
 export type {
   ChoiceMap,
