@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
 import { withoutOccurredAt } from "../core/record/test-record";
 import { buildNumberIndex, findNumberEntry, sourceCandidates } from "./number-index";
+import { clearDrawCache, parseDraw } from "./parse-draw";
 import type { NumberRole, NumberType } from "./number-types";
 
 let serial = 0;
@@ -91,6 +92,32 @@ describe("buildNumberIndex", () => {
     expect(entry!.sources.map((s) => s.row.id)).toEqual(
       [rows[2], rows[1], rows[4], rows[0], rows[3]].map((r) => r!.id),
     );
+  });
+});
+
+describe("buildNumberIndex and the parse cache", () => {
+  it("gives the same index whether the sources are cached, some of them, or none", () => {
+    const long = `${"今天在河边看到两只白鹭飞过。".repeat(10)}${FC}`;
+    const rows = [
+      rec(FC, 12, { occurred_at: "2026-01-02T12:00:00.000Z" }),
+      rec(FC, 9),
+      rec(DLT, 9, { occurred_at: "2026-03-02T12:00:00.000Z" }),
+      rec("澳术平码 05", 5),
+      rec("澳术平码 05", 5, { deleted_at: "2026-02-01T00:00:00.000Z" }),
+      rec("澳门特码 5", 5, { occurred_at: "2026-01-05T12:00:00.000Z" }),
+      rec("香港 05.11.05.19.20.30.05", 5),
+      rec(`福彩 ${FC.slice(3)}。${long}`, 3),
+      rec(long, 12),
+      rec("澳术平码 00", 0),
+      rec("今天晴", 5),
+    ];
+    clearDrawCache();
+    const none = buildNumberIndex(rows);
+    expect(none.length).toBeGreaterThan(4);
+    rows.slice(0, 5).forEach((row) => parseDraw(row.source, row.shu));
+    expect(buildNumberIndex(rows)).toEqual(none);
+    for (const row of rows) parseDraw(row.source, row.shu);
+    expect(buildNumberIndex(rows)).toEqual(none);
   });
 });
 
