@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
 import { withoutOccurredAt } from "../core/record/test-record";
 import { buildNumberIndex, findNumberEntry, sourceCandidates } from "./number-index";
-import { clearDrawCache, parseDraw } from "./parse-draw";
 import type { NumberRole, NumberType } from "./number-types";
+import { clearDrawCache, parseDraw } from "./parse-draw";
 
 let serial = 0;
 function rec(source: string | null, shu: number, extra: Partial<Record> = {}): Record {
@@ -114,7 +114,7 @@ describe("buildNumberIndex and the parse cache", () => {
     clearDrawCache();
     const none = buildNumberIndex(rows);
     expect(none.length).toBeGreaterThan(4);
-    rows.slice(0, 5).forEach((row) => parseDraw(row.source, row.shu));
+    for (const row of rows.slice(0, 5)) parseDraw(row.source, row.shu);
     expect(buildNumberIndex(rows)).toEqual(none);
     for (const row of rows) parseDraw(row.source, row.shu);
     expect(buildNumberIndex(rows)).toEqual(none);
