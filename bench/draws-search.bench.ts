@@ -6,6 +6,10 @@ import { generateRecords } from "./support/generate-records";
 
 const COUNT = 20_000;
 const RUNS = 9;
+// The cold index before it read sources into a scratch record (a cached, frozen result per
+// source, sorted with a comparator): the median on these records, for comparison.
+const INDEX_COLD_BEFORE_MS = 46;
+const INDEX_COLD_TARGET_MS = 20;
 
 /** Median time of `run` in ms over several runs; `before` runs untimed ahead of each one. */
 function median(run: () => unknown, before: () => void = () => {}): number {
@@ -81,11 +85,22 @@ test("draws and search over 20,000 records", () => {
   const cached = median(() => parseAll(records));
   rows.push(row("parseDraw, cached", cached, headFloor, "", null));
 
+  // Cold: the first index of a fresh list, every source parsed. Cached: after the list
+  // screens have parsed every source once.
   const indexCold = median(
     () => buildNumberIndex(records),
     () => clearDrawCache(),
   );
-  rows.push(row("buildNumberIndex, cold", indexCold, headFloor, "≤ 50 ms", indexCold <= 50));
+  rows.push(
+    row(
+      "buildNumberIndex, cold",
+      indexCold,
+      headFloor,
+      `≤ ${INDEX_COLD_TARGET_MS} ms (was ${INDEX_COLD_BEFORE_MS} ms)`,
+      indexCold <= INDEX_COLD_TARGET_MS,
+    ),
+  );
+  parseAll(records);
   const indexWarm = median(() => buildNumberIndex(records));
   rows.push(row("buildNumberIndex, cached", indexWarm, headFloor, "≤ 50 ms", indexWarm <= 50));
 

@@ -4,6 +4,10 @@ import { type NumberRole, type TypeLabel, typeAliases } from "./number-types";
 // screen, and one pass over the 120-unit head that finds the role keyword, the number line and
 // the type keywords together is far cheaper than a regular expression per rule. The three
 // never overlap: keywords, role keywords and lines share no characters.
+//
+// The pass writes what it finds into one reused scratch record (`scanned`) instead of new
+// objects: the number index reads every source of the ledger, and a parse that allocates
+// nothing costs no collection either. `scanHead` copies the scratch out as plain objects.
 
 /** The type keywords found in a text, in order of preference at one position. */
 export const DRAW_KEYWORDS: readonly string[] = Object.freeze([
@@ -34,6 +38,7 @@ const ROLE_KEYWORDS: readonly (readonly [string, NumberRole])[] = [
 interface Candidate<T> {
   text: string;
   value: T;
+  long: boolean;
 }
 
 /** Candidates grouped by their first code unit, keeping their order within each group. */
@@ -42,7 +47,7 @@ function byFirstUnit<T>(entries: readonly (readonly [string, T])[]): Map<number,
   for (const [text, value] of entries) {
     const first = text.charCodeAt(0);
     const group = groups.get(first) ?? [];
-    group.push({ text, value });
+    group.push({ text, value, long: text === LONG_KEYWORD });
     groups.set(first, group);
   }
   return groups;
@@ -51,97 +56,132 @@ function byFirstUnit<T>(entries: readonly (readonly [string, T])[]): Map<number,
 const KEYWORD_GROUPS = byFirstUnit(DRAW_KEYWORDS.map((text) => [text, typeAliases[text]!] as const));
 const ROLE_GROUPS = byFirstUnit(ROLE_KEYWORDS);
 
-// A dense first-unit table turns "can a keyword start here?" into one array read per unit.
-function firstUnitTable(...groups: Map<number, unknown>[]): Uint8Array {
-  const table = new Uint8Array(0x10000);
-  groups.forEach((group, i) => {
-    for (const unit of group.keys()) table[unit]! |= 1 << i;
-  });
-  return table;
-}
-
+// A dense table per code unit turns "can a keyword start here, and which ones?" into one
+// array read: the low bits say what may start at the unit, the high bits which group of
+// candidates to try.
 const KEYWORD_BIT = 1;
 const ROLE_BIT = 2;
 const DIGIT_BIT = 4;
-const STARTS = firstUnitTable(KEYWORD_GROUPS, ROLE_GROUPS);
-for (let unit = 0x30; unit <= 0x39; unit += 1) STARTS[unit]! |= DIGIT_BIT;
+const GROUP_SHIFT = 3;
+const STARTS = new Uint8Array(0x10000);
+const GROUPS: Candidate<TypeLabel | NumberRole>[][] = [];
+for (const [bit, groups] of [
+  [KEYWORD_BIT, KEYWORD_GROUPS],
+  [ROLE_BIT, ROLE_GROUPS],
+] as const) {
+  for (const [unit, group] of groups) {
+    STARTS[unit] = bit | (GROUPS.length << GROUP_SHIFT);
+    GROUPS.push(group);
+  }
+}
+for (let unit = 0x30; unit <= 0x39; unit += 1) STARTS[unit] = DIGIT_BIT;
 
-function matchAt<T>(text: string, at: number, group: readonly Candidate<T>[]): Candidate<T> | undefined {
-  for (const candidate of group) if (text.startsWith(candidate.text, at)) return candidate;
+/** The first candidate of the group starting at `at` that the text holds there. */
+function matchAt(text: string, at: number, kinds: number): Candidate<TypeLabel | NumberRole> | undefined {
+  for (const candidate of GROUPS[kinds >> GROUP_SHIFT]!)
+    if (text.startsWith(candidate.text, at)) return candidate;
   return undefined;
 }
 
-export interface RoleHit {
-  start: number;
-  end: number;
-  role: NumberRole;
-}
-
-export interface KeywordHit {
-  start: number;
-  end: number;
-  label: TypeLabel;
-  /** True for 大乐透, whose window to a number line is wider. */
-  long: boolean;
-}
-
-/** What one pass over a text finds. */
-export interface HeadScan {
-  /** The first role keyword: 特码, 特数, 特别号 or 平码. */
-  role: RoleHit | null;
-  /** The leftmost number line. */
-  line: NumberLine | null;
+/**
+ * What the last `scanInto` found. One record for the whole page, overwritten by every scan:
+ * read it before the next one. Only the first `keywordCount` keyword slots and the first
+ * `count` numbers belong to the last scan.
+ */
+export interface Scanned {
+  /** The first role keyword (特码, 特数, 特别号 or 平码), or null. */
+  role: NumberRole | null;
+  roleStart: number;
+  roleEnd: number;
+  /** The leftmost number line: its first unit, or -1 when there is none. */
+  lineStart: number;
+  /** Behind the line's last digit. */
+  lineEnd: number;
+  /** Whether whitespace stands after a point inside the line. */
+  lineSpaced: boolean;
+  /** How many numbers the line holds; they are `numbers[0]` to `numbers[count - 1]`. */
+  count: number;
+  numbers: number[];
   /**
    * The type keyword occurrences, left to right and never overlapping: at each position the
    * keywords are tried in preference order and the scan resumes behind a match.
    */
-  keywords: KeywordHit[];
+  keywordCount: number;
+  keywordStart: number[];
+  keywordEnd: number[];
+  keywordLabel: TypeLabel[];
+  /** True for 大乐透, whose window to a number line is wider. */
+  keywordLong: boolean[];
 }
 
-export function scanHead(text: string): HeadScan {
-  let role: RoleHit | null = null;
-  let line: NumberLine | null = null;
-  const keywords: KeywordHit[] = [];
-  for (let i = 0; i < text.length; i += 1) {
+export const scanned: Scanned = {
+  role: null,
+  roleStart: -1,
+  roleEnd: -1,
+  lineStart: -1,
+  lineEnd: -1,
+  lineSpaced: false,
+  count: 0,
+  numbers: [],
+  keywordCount: 0,
+  keywordStart: [],
+  keywordEnd: [],
+  keywordLabel: [],
+  keywordLong: [],
+};
+
+/** One pass over `text`: the first role keyword, the leftmost number line, the type keywords. */
+export function scanInto(text: string): void {
+  const found = scanned;
+  found.role = null;
+  found.lineStart = -1;
+  found.count = 0;
+  let keywords = 0;
+  const length = text.length;
+  for (let i = 0; i < length; i += 1) {
     const unit = text.charCodeAt(i);
     const kinds = STARTS[unit]!;
     if (kinds === 0) continue;
     if (kinds & KEYWORD_BIT) {
-      const match = matchAt(text, i, KEYWORD_GROUPS.get(unit)!);
+      const match = matchAt(text, i, kinds);
       if (match) {
         const end = i + match.text.length;
-        keywords.push({ start: i, end, label: match.value, long: match.text === LONG_KEYWORD });
+        found.keywordStart[keywords] = i;
+        found.keywordEnd[keywords] = end;
+        found.keywordLabel[keywords] = match.value as TypeLabel;
+        found.keywordLong[keywords] = match.long;
+        keywords += 1;
         i = end - 1;
       }
     } else if (kinds & ROLE_BIT) {
-      if (role) continue;
-      const match = matchAt(text, i, ROLE_GROUPS.get(unit)!);
-      if (match) role = { start: i, end: i + match.text.length, role: match.value };
-    } else if (!line) {
+      if (found.role !== null) continue;
+      const match = matchAt(text, i, kinds);
+      if (match) {
+        found.role = match.value as NumberRole;
+        found.roleStart = i;
+        found.roleEnd = i + match.text.length;
+      }
+    } else if (found.lineStart < 0) {
       // A digit. The line starts at the leftmost place where the rule holds; once found, the
       // scan goes on behind it for role keywords and type keywords.
-      line = lineAt(text, i);
-      if (line) i = line.end - 1;
+      if (lineAt(text, i)) i = found.lineEnd - 1;
     }
   }
-  return { role, line, keywords };
+  found.keywordCount = keywords;
 }
 
 /**
  * The label of the keyword whose start lies nearest to `at`, at most `window` units before or
- * after it; on equal distance the earlier one. Null when none lies that near.
+ * after it; on equal distance the earlier one. Null when none lies that near. Reads the last scan.
  */
-export function keywordNearest(
-  keywords: readonly KeywordHit[],
-  at: number,
-  window: number,
-): TypeLabel | null {
+export function keywordNearest(at: number, window: number): TypeLabel | null {
+  const found = scanned;
   let best: TypeLabel | null = null;
   let bestDistance = window + 1;
-  for (const keyword of keywords) {
-    const distance = Math.abs(keyword.start - at);
+  for (let k = 0; k < found.keywordCount; k += 1) {
+    const distance = Math.abs(found.keywordStart[k]! - at);
     if (distance < bestDistance) {
-      best = keyword.label;
+      best = found.keywordLabel[k]!;
       bestDistance = distance;
     }
   }
@@ -149,38 +189,37 @@ export function keywordNearest(
 }
 
 /**
- * The label of the keyword that names the number line: the first 大乐透 within `longWindow` of
- * the line, else the keyword nearest to it within `window`, the earlier on equal gaps. The gap
- * runs from the line's end to a keyword behind it, or from a keyword's end to the line's start.
+ * The label of the keyword that names the last scan's number line: the first 大乐透 within
+ * `longWindow` of the line, else the keyword nearest to it within `window`, the earlier on
+ * equal gaps. The gap runs from the line's end to a keyword behind it, or from a keyword's end
+ * to the line's start.
  */
-export function keywordForLine(
-  keywords: readonly KeywordHit[],
-  line: Pick<NumberLine, "start" | "end">,
-  window: number,
-  longWindow: number,
-): TypeLabel | null {
+export function keywordForLine(window: number, longWindow: number): TypeLabel | null {
+  const found = scanned;
+  const { lineStart, lineEnd } = found;
   let nearest: TypeLabel | null = null;
   let nearestGap = window + 1;
-  for (const keyword of keywords) {
-    const gap = keyword.start >= line.end ? keyword.start - line.end : line.start - keyword.end;
-    if (keyword.long && gap <= longWindow) return keyword.label;
+  for (let k = 0; k < found.keywordCount; k += 1) {
+    const start = found.keywordStart[k]!;
+    const gap = start >= lineEnd ? start - lineEnd : lineStart - found.keywordEnd[k]!;
+    if (found.keywordLong[k] && gap <= longWindow) return found.keywordLabel[k]!;
     if (gap < nearestGap) {
-      nearest = keyword.label;
+      nearest = found.keywordLabel[k]!;
       nearestGap = gap;
     }
   }
   return nearest;
 }
 
-/** The first role keyword at or behind `from`, or null. */
-function roleHitFrom(text: string, from: number): RoleHit | null {
+/** The end of the first role keyword at or behind `from`, or -1. */
+function roleEndFrom(text: string, from: number): number {
   for (let i = from; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if ((STARTS[unit]! & ROLE_BIT) === 0) continue;
-    const match = matchAt(text, i, ROLE_GROUPS.get(unit)!);
-    if (match) return { start: i, end: i + match.text.length, role: match.value };
+    const kinds = STARTS[text.charCodeAt(i)]!;
+    if ((kinds & ROLE_BIT) === 0) continue;
+    const match = matchAt(text, i, kinds);
+    if (match) return i + match.text.length;
   }
-  return null;
+  return -1;
 }
 
 /** Unicode White_Space, the ideographic space U+3000 included. */
@@ -215,8 +254,8 @@ function isPoint(unit: number): boolean {
  * digits (two where there are two), searching role keywords from `from` on; null when none is.
  */
 export function roleNumber(text: string, from: number): number | null {
-  for (let role = roleHitFrom(text, from); role; role = roleHitFrom(text, role.end)) {
-    let at = role.end;
+  for (let end = roleEndFrom(text, from); end >= 0; end = roleEndFrom(text, end)) {
+    let at = end;
     while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at += 1;
     const first = digitAt(text, at);
     if (first < 0) continue;
@@ -226,50 +265,103 @@ export function roleNumber(text: string, from: number): number | null {
   return null;
 }
 
+/**
+ * Whether a number line starts at `start`: a number, then one or more groups of points,
+ * whitespace, number. When it does, its place and numbers go into `scanned`.
+ */
+// Numbers take two digits where there are two, so in "123.45" no line starts at the 1 and the
+// scan finds the one at the 2. Whitespace may follow a point, never precede one.
+function lineAt(text: string, start: number): boolean {
+  const found = scanned;
+  const numbers = found.numbers;
+  const length = text.length;
+  let at = start;
+  let count = 0;
+  let end = start;
+  let spaced = false;
+  for (;;) {
+    const first = digitAt(text, at);
+    if (first < 0) break;
+    const second = digitAt(text, at + 1);
+    numbers[count] = second < 0 ? first : first * 10 + second;
+    count += 1;
+    end = second < 0 ? at + 1 : at + 2;
+    // Points, then optional whitespace, then the next number.
+    at = end;
+    while (at < length && isPoint(text.charCodeAt(at))) at += 1;
+    if (at === end) break;
+    const pointsEnd = at;
+    while (at < length && isWhiteSpace(text.charCodeAt(at))) at += 1;
+    if (at > pointsEnd && digitAt(text, at) >= 0) spaced = true;
+  }
+  if (count < 2) return false;
+  found.lineStart = start;
+  found.lineEnd = end;
+  found.lineSpaced = spaced;
+  found.count = count;
+  return true;
+}
+
+/** The last scan's number line as `DrawInfo.draw` shows it: whitespace removed, points as written. */
+export function lineDraw(text: string): string {
+  const line = text.slice(scanned.lineStart, scanned.lineEnd);
+  if (!scanned.lineSpaced) return line;
+  let draw = "";
+  for (let i = 0; i < line.length; i += 1) if (!isWhiteSpace(line.charCodeAt(i))) draw += line[i];
+  return draw;
+}
+
+export interface RoleHit {
+  start: number;
+  end: number;
+  role: NumberRole;
+}
+
+export interface KeywordHit {
+  start: number;
+  end: number;
+  label: TypeLabel;
+  long: boolean;
+}
+
 export interface NumberLine {
   start: number;
-  /** Behind the last digit. */
   end: number;
-  /** The line with its whitespace removed, points as written. */
   draw: string;
   numbers: number[];
 }
 
-/** One or two digits at `at` (two where there are two): [value, position behind them], or null. */
-function readNumber(text: string, at: number): [number, number] | null {
-  const first = digitAt(text, at);
-  if (first < 0) return null;
-  const second = digitAt(text, at + 1);
-  return second < 0 ? [first, at + 1] : [first * 10 + second, at + 2];
+/** What one pass over a text finds, as plain objects. */
+export interface HeadScan {
+  role: RoleHit | null;
+  line: NumberLine | null;
+  keywords: KeywordHit[];
 }
 
-/** The line starting at `start`: a number, then one or more groups of points, whitespace, number. */
-// Numbers take two digits where there are two, so in "123.45" no line starts at the 1 and the
-// scan finds the one at the 2. Whitespace may follow a point, never precede one.
-function lineAt(text: string, start: number): NumberLine | null {
-  const head = readNumber(text, start);
-  if (!head) return null;
-  const numbers = [head[0]];
-  let end = head[1];
-  let spaced = false;
-  for (;;) {
-    let at = end;
-    while (at < text.length && isPoint(text.charCodeAt(at))) at += 1;
-    if (at === end) break;
-    const pointsEnd = at;
-    while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at += 1;
-    const next = readNumber(text, at);
-    if (!next) break;
-    if (at > pointsEnd) spaced = true;
-    numbers.push(next[0]);
-    end = next[1];
+/** `scanInto` with its findings copied out of the scratch record. */
+export function scanHead(text: string): HeadScan {
+  scanInto(text);
+  const found = scanned;
+  const keywords: KeywordHit[] = [];
+  for (let k = 0; k < found.keywordCount; k += 1) {
+    keywords.push({
+      start: found.keywordStart[k]!,
+      end: found.keywordEnd[k]!,
+      label: found.keywordLabel[k]!,
+      long: found.keywordLong[k]!,
+    });
   }
-  if (numbers.length < 2) return null;
-  const line = text.slice(start, end);
-  let draw = line;
-  if (spaced) {
-    draw = "";
-    for (let i = 0; i < line.length; i += 1) if (!isWhiteSpace(line.charCodeAt(i))) draw += line[i];
-  }
-  return { start, end, draw, numbers };
+  return {
+    role: found.role && { start: found.roleStart, end: found.roleEnd, role: found.role },
+    line:
+      found.lineStart < 0
+        ? null
+        : {
+            start: found.lineStart,
+            end: found.lineEnd,
+            draw: lineDraw(text),
+            numbers: found.numbers.slice(0, found.count),
+          },
+    keywords,
+  };
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
+import { withoutOccurredAt } from "../core/record/test-record";
 import { buildNumberIndex, findNumberEntry, sourceCandidates } from "./number-index";
 import type { NumberRole, NumberType } from "./number-types";
+import { clearDrawCache, parseDraw } from "./parse-draw";
 
 let serial = 0;
 function rec(source: string | null, shu: number, extra: Partial<Record> = {}): Record {
@@ -93,6 +95,32 @@ describe("buildNumberIndex", () => {
   });
 });
 
+describe("buildNumberIndex and the parse cache", () => {
+  it("gives the same index whether the sources are cached, some of them, or none", () => {
+    const long = `${"今天在河边看到两只白鹭飞过。".repeat(10)}${FC}`;
+    const rows = [
+      rec(FC, 12, { occurred_at: "2026-01-02T12:00:00.000Z" }),
+      rec(FC, 9),
+      rec(DLT, 9, { occurred_at: "2026-03-02T12:00:00.000Z" }),
+      rec("澳术平码 05", 5),
+      rec("澳术平码 05", 5, { deleted_at: "2026-02-01T00:00:00.000Z" }),
+      rec("澳门特码 5", 5, { occurred_at: "2026-01-05T12:00:00.000Z" }),
+      rec("香港 05.11.05.19.20.30.05", 5),
+      rec(`福彩 ${FC.slice(3)}。${long}`, 3),
+      rec(long, 12),
+      rec("澳术平码 00", 0),
+      rec("今天晴", 5),
+    ];
+    clearDrawCache();
+    const none = buildNumberIndex(rows);
+    expect(none.length).toBeGreaterThan(4);
+    for (const row of rows.slice(0, 5)) parseDraw(row.source, row.shu);
+    expect(buildNumberIndex(rows)).toEqual(none);
+    for (const row of rows) parseDraw(row.source, row.shu);
+    expect(buildNumberIndex(rows)).toEqual(none);
+  });
+});
+
 describe("findNumberEntry", () => {
   it("finds the entry of a key and nothing for another role or number", () => {
     const entries = buildNumberIndex([rec(FC, 9), rec(FC, 12)]);
@@ -139,5 +167,20 @@ describe("sourceCandidates", () => {
       rec("澳术平码 05", 5, { occurred_at: "2026-04-01T08:00:00.000Z" }),
     ];
     expect(sourceCandidates(dated, "aomen", "flat", 5)).toEqual([dated[2], dated[1], dated[0]]);
+  });
+});
+
+describe("a row without the occurred_at key counts as undated", () => {
+  const rows = [
+    rec("澳术平码 05", 5, { occurred_at: "2026-01-02T12:00:00.000Z" }),
+    rec("澳术平码 05", 5),
+    rec("澳术平码 05", 5, { occurred_at: "2026-03-01T12:00:00.000Z" }),
+    withoutOccurredAt(rec("澳术平码 05", 5)),
+  ];
+  it.each<[string, () => Record[]]>([
+    ["buildNumberIndex", () => buildNumberIndex(rows)[0]!.sources.map((s) => s.row)],
+    ["sourceCandidates", () => sourceCandidates(rows, "aomen", "flat", 5)],
+  ])("%s: after the dated ones, in given order", (_name, ordered) => {
+    expect(ordered()).toEqual([rows[2], rows[0], rows[1], rows[3]]);
   });
 });

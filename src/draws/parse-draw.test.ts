@@ -379,3 +379,21 @@ describe("parseDraw", () => {
     );
   });
 });
+
+describe("the compose screen's form", () => {
+  // Read by a shortcut; with an ideographic space instead of the space the same text takes the
+  // full reading, which must agree.
+  const cases = NUMBER_TYPES.flatMap((type) =>
+    NUMBER_ROLES.flatMap((role) =>
+      Array.from({ length: 100 }, (_, n) => [typeLabels[type], roleLabels[role], pad2(n)] as const),
+    ),
+  );
+  it("reads as the full rules read it, numbers 00 to 99", () => {
+    for (const [label, role, digits] of cases) {
+      for (const shu of [Number(digits), 7]) {
+        const text = `${label}${role} ${digits}`;
+        expect(parseDraw(text, shu), text).toEqual(parseDraw(`${label}${role}\u3000${digits}`, shu));
+      }
+    }
+  });
+});

@@ -40,12 +40,29 @@ describe("canonicalJson", () => {
     expect(() => canonicalJson(value)).toThrow("canonicalJson 不支持非有限数值");
   });
 
+  class Reading {
+    shu = 5;
+  }
+
   it.each<[string, unknown, string]>([
     ["function", () => 1, "function"],
     ["bigint member", { n: 1n }, "bigint"],
     ["symbol array element", [Symbol("s")], "symbol"],
+    ["Date", new Date(0), "Date"],
+    ["Map member", { m: new Map([["a", 1]]) }, "Map"],
+    ["Set array element", [new Set([1])], "Set"],
+    ["RegExp", /x/, "RegExp"],
+    ["typed array", new Uint8Array(2), "Uint8Array"],
+    ["boxed string", new String("x"), "String"],
+    ["class instance", new Reading(), "Reading"],
+    ["object with another prototype", Object.create({ inherited: 1 }), "Object"],
   ])("rejects a value of another kind: %s", (_label, value, kind) => {
     expect(() => canonicalJson(value)).toThrow(`canonicalJson 不支持的类型：${kind}`);
+  });
+
+  it("writes an object without a prototype like a plain one", () => {
+    const bare = Object.assign(Object.create(null) as object, { b: 1, a: [2] });
+    expect(canonicalJson({ bare })).toBe('{"bare":{"a":[2],"b":1}}');
   });
 
   it("reads back as the same value", () => {

@@ -21,10 +21,29 @@ function write(value: unknown): string {
     case "boolean":
       return value ? "true" : "false";
     case "object":
-      return Array.isArray(value) ? writeArray(value) : writeObject(value as { [key: string]: unknown });
+      if (Array.isArray(value)) return writeArray(value);
+      if (!isPlainObject(value)) throw new Error(`canonicalJson 不支持的类型：${objectKind(value)}`);
+      return writeObject(value);
     default:
       throw new Error(`canonicalJson 不支持的类型：${typeof value}`);
   }
+}
+
+/**
+ * Only plain objects are JSON objects. A Date, a Map or a class instance would otherwise be
+ * written by its own enumerable keys (a Date and a Map as "{}"), a checksum over data that
+ * does not say what the value is.
+ */
+function isPlainObject(value: object): value is { [key: string]: unknown } {
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The name of an object's kind for the message: its constructor's ("Date", "Map"), else its tag. */
+function objectKind(value: object): string {
+  const name = (value as { constructor?: { name?: unknown } }).constructor?.name;
+  if (typeof name === "string" && name !== "") return name;
+  return Object.prototype.toString.call(value).slice(8, -1);
 }
 
 function writeArray(items: readonly unknown[]): string {

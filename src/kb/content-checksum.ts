@@ -4,6 +4,13 @@ import { canonicalJson } from "./canonical-json";
 export type Sha256 = (data: Uint8Array) => Promise<Uint8Array>;
 
 /**
+ * A checksum as it is compared: without surrounding white space, in lower case. A stored
+ * "SHA256:AB…" names the same digest as "sha256:ab…"; the load check and the integrity
+ * verdict read it the same way.
+ */
+export const normaliseChecksum = (checksum: string): string => checksum.trim().toLowerCase();
+
+/**
  * "sha256:" and the lowercase hex SHA-256 of the UTF-8 canonical JSON of `content`. The
  * digest defaults to the platform's; build tasks pass their own. Throws when there is none.
  */

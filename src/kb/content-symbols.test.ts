@@ -94,6 +94,19 @@ describe("symbol–gua links", () => {
     expect(principal).toBe(58);
   });
 
+  // Notes that cite lines of the classic must quote them as written: of 乾 only these four
+  // lines name the dragon, and 离's third line reads "日昃之离，不鼓缶而歌".
+  const DRAGON_LINES = /^(?:(?:潜龙勿用|见龙在田|飞龙在天|亢龙有悔)，?)+$/;
+  it.each<[string, string, RegExp]>([
+    ["龙", "ba.qian", DRAGON_LINES],
+    ["田", "ba.qian", /见龙在田/],
+    ["鼓", "ba.li", /不鼓缶而歌/],
+  ])("quote the classic's lines: %s → %s", (name, guaId, quote) => {
+    const id = symbol.find((row) => row.name === name)?.id;
+    const note = perSymbol.get(id ?? "")?.find((link) => link.gua_id === guaId)?.note;
+    expect(note).toMatch(quote);
+  });
+
   it("tie each nature image to its own trigram", () => {
     symbol.slice(0, 8).forEach((row, i) => {
       expect(perSymbol.get(row.id)).toEqual([

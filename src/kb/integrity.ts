@@ -1,5 +1,5 @@
 import { pageScoped, platform } from "../platform/context";
-import { contentChecksum } from "./content-checksum";
+import { contentChecksum, normaliseChecksum } from "./content-checksum";
 import type { KnowledgeBase } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";
 
@@ -16,13 +16,11 @@ export async function integrityVerdict(kb: KnowledgeBase): Promise<IntegrityVerd
     const sha256 = platform().digest.sha256;
     if (!sha256) return "unverifiable";
     const actual = await contentChecksum(kb.content, sha256);
-    return normalise(actual) === normalise(kb.checksum) ? "ok" : "mismatch";
+    return normaliseChecksum(actual) === normaliseChecksum(kb.checksum) ? "ok" : "mismatch";
   } catch {
     return "unverifiable";
   }
 }
-
-const normalise = (checksum: string) => checksum.trim().toLowerCase();
 
 // The verdict is kept for the life of the page (each installed platform starts a new one).
 // Overlapping first requests each compute it; they agree, and the last one stores it.

@@ -17,6 +17,9 @@ describe("validateKnowledgeBase", () => {
     ],
     ["empty link and alias tables", withContent({ symbol_gua: [], alias: [] })],
     ["checksum digits that are wrong", { ...knowledgeBase, checksum: "sha256:nonsense" }],
+    // The integrity verdict ignores case and surrounding white space; so does this check.
+    ["an upper-case checksum", { ...knowledgeBase, checksum: knowledgeBase.checksum.toUpperCase() }],
+    ["a mixed-case prefix with white space around", { ...knowledgeBase, checksum: " \tSha256:ab \n" }],
   ])("passes %s", (_label, kb) => {
     expect(() => validateKnowledgeBase(kb)).not.toThrow();
   });
@@ -41,11 +44,7 @@ describe("validateKnowledgeBase", () => {
       { ...knowledgeBase, checksum: knowledgeBase.checksum.slice(7) },
       "公共知识库缺少校验和",
     ],
-    [
-      "an upper-case prefix",
-      { ...knowledgeBase, checksum: knowledgeBase.checksum.toUpperCase() },
-      "公共知识库缺少校验和",
-    ],
+    ["white space only", { ...knowledgeBase, checksum: "  \n" }, "公共知识库缺少校验和"],
     [
       "no checksum",
       { ...knowledgeBase, checksum: undefined } as unknown as KnowledgeBase,

@@ -1,3 +1,4 @@
+import { normaliseChecksum } from "./content-checksum";
 import type { KnowledgeBase } from "./kb-types";
 
 export const KB_FORMAT = "jiugong-public-kb";
@@ -22,7 +23,7 @@ export function validateKnowledgeBase(kb: KnowledgeBase): void {
   }
   const symbols = rowCount(kb.content?.symbol);
   if (symbols < MIN_SYMBOLS) throw new Error(`公共知识库象库应 ≥ ${MIN_SYMBOLS} 条，实际 ${symbols}`);
-  if (typeof kb.checksum !== "string" || !kb.checksum.startsWith(CHECKSUM_PREFIX)) {
+  if (typeof kb.checksum !== "string" || !normaliseChecksum(kb.checksum).startsWith(CHECKSUM_PREFIX)) {
     throw new Error("公共知识库缺少校验和");
   }
 }

@@ -11,30 +11,50 @@ export interface MemoryAddress extends AddressPort {
   reloads: number;
   /** Moves one step back like the browser's own back button (same as `back`). */
   userBack(): void;
+  /** Moves one step forward like the browser's own forward button (same as `forward`). */
+  userForward(): void;
+}
+
+export interface MemoryAddressOptions {
+  hash?: string;
+  path?: string;
+  query?: string;
+  /** Entries of other pages behind the one the app opens on. */
+  priorEntries?: number;
+  /** The state of the entry the app opens on (a reload keeps the entry's state). */
+  state?: unknown;
 }
 
 /**
- * A history stack in memory that behaves like a browser's: fragment changes and steps back
- * notify listeners asynchronously, as the browser's events arrive in a later task.
+ * A history stack in memory that behaves like a browser's: a fragment change fires the
+ * pop-state listeners at once, before the new entry has its state, and the fragment-change
+ * listeners in a later task; a step back or forward fires both in a later task.
  */
-export function memoryAddress(
-  options: { hash?: string; path?: string; query?: string; priorEntries?: number } = {},
-): MemoryAddress {
+export function memoryAddress(options: MemoryAddressOptions = {}): MemoryAddress {
   const prior: Entry[] = Array.from({ length: options.priorEntries ?? 0 }, () => ({ hash: "", state: null }));
-  const entries: Entry[] = [...prior, { hash: normalise(options.hash ?? ""), state: null }];
+  const entries: Entry[] = [...prior, { hash: normalise(options.hash ?? ""), state: options.state ?? null }];
   let index = entries.length - 1;
   const hashListeners = new Set<() => void>();
   const popListeners = new Set<() => void>();
-  const notify = (set: Set<() => void>) => {
-    setTimeout(() => {
-      for (const listener of [...set]) listener();
-    }, 0);
+  const fire = (set: Set<() => void>) => {
+    for (const listener of [...set]) listener();
+  };
+  const later = (set: Set<() => void>) => {
+    setTimeout(() => fire(set), 0);
   };
   function normalise(hash: string) {
     if (hash === "" || hash === "#") return "";
     return hash.startsWith("#") ? hash : `#${hash}`;
   }
   const current = () => entries[index] as Entry;
+  function traverse(step: number) {
+    const to = index + step;
+    if (to < 0 || to >= entries.length) return;
+    const before = current().hash;
+    index = to;
+    later(popListeners);
+    if (current().hash !== before) later(hashListeners);
+  }
   const address: MemoryAddress = {
     get entries() {
       return entries;
@@ -44,35 +64,35 @@ export function memoryAddress(
     },
     reloads: 0,
     hash: () => current().hash,
-    setHash(hash) {
+    setHash(hash, state = null) {
       const next = normalise(hash);
       if (next === current().hash) return;
       entries.splice(index + 1, entries.length, { hash: next, state: null });
       index += 1;
-      notify(hashListeners);
+      fire(popListeners);
+      current().state = state;
+      later(hashListeners);
     },
-    replaceHash(hash) {
+    replaceHash(hash, state = current().state) {
       const next = normalise(hash);
       const changed = next !== current().hash;
       entries[index] = { hash: next, state: null };
-      if (changed) notify(hashListeners);
+      fire(popListeners);
+      current().state = state;
+      if (changed) later(hashListeners);
     },
     path: () => options.path ?? "/",
     query: () => options.query ?? "",
-    historyLength: () => entries.length,
-    back() {
-      if (index === 0) return;
-      const before = current().hash;
-      index -= 1;
-      notify(popListeners);
-      if (current().hash !== before) notify(hashListeners);
-    },
-    userBack() {
-      address.back();
-    },
+    back: () => traverse(-1),
+    forward: () => traverse(1),
+    userBack: () => traverse(-1),
+    userForward: () => traverse(1),
     pushState(state) {
       entries.splice(index + 1, entries.length, { hash: current().hash, state });
       index += 1;
+    },
+    replaceState(state) {
+      current().state = state;
     },
     state: () => current().state,
     onHashChange(listener) {

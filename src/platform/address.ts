@@ -1,23 +1,36 @@
 /**
  * The page address and its history. Routes live in the fragment; the path chooses the
  * deployment's storage names; the query carries the demo parameter.
+ *
+ * Like the browser's, a fragment change first fires the pop-state listeners (at once, while
+ * the new entry's state is still null) and then, in a later task, the fragment-change
+ * listeners; a step back or forward fires both in a later task.
  */
 export interface AddressPort {
   /** The fragment with its leading "#", or "" when there is none. */
   hash(): string;
-  /** Sets the fragment; adds a history entry and fires the fragment-change listeners. */
-  setHash(hash: string): void;
-  /** Replaces the current history entry by the same address with this fragment. */
-  replaceHash(hash: string): void;
+  /**
+   * Sets the fragment: adds a history entry holding `state` (null when not given) and fires
+   * the fragment-change listeners. Callers set a fragment other than the current one.
+   */
+  setHash(hash: string, state?: unknown): void;
+  /**
+   * Replaces the current history entry by the same address with this fragment. The entry
+   * keeps its state unless `state` is given.
+   */
+  replaceHash(hash: string, state?: unknown): void;
   /** The address path ("/57xiy/v1.1.0/index.html"), or "" when the page has no address. */
   path(): string;
   /** The query with its leading "?", or "". */
   query(): string;
-  historyLength(): number;
   /** One step back in the history. */
   back(): void;
+  /** One step forward in the history. */
+  forward(): void;
   /** Pushes an entry with the same address and the given state. */
   pushState(state: unknown): void;
+  /** Replaces the current entry's state, keeping its address. */
+  replaceState(state: unknown): void;
   /** The current entry's state. */
   state(): unknown;
   onHashChange(listener: () => void): () => void;

@@ -1,4 +1,5 @@
 export { readChoices, setChoice } from "./choices";
+export { parseEnteredNumbers } from "./entered-numbers";
 export { mergePredictions } from "./merge-predictions";
 export type {
   ChoiceMap,
@@ -19,6 +20,7 @@ export {
 } from "./prediction-store";
 export {
   checkPredictionNumbers,
+  checkPredictionTime,
   isPredictionType,
   type PredictionRule,
   predictionNumberTexts,

@@ -76,6 +76,28 @@ describe("createPrediction", () => {
     expect(kv().writes).toBe(0);
   });
 
+  it.each([
+    ["not a date", "保存时间必须是 ISO 时间"],
+    ["", "保存时间必须是 ISO 时间"],
+    ["2026-02-30T00:00:00.000Z", "保存时间必须是 ISO 时间"],
+    // Readable, but not the stored form: it would not sort as text among the others.
+    ["2026-12-05", "保存时间必须是 ISO 时间"],
+    ["2026-12-05T10:00:00+08:00", "保存时间必须是 ISO 时间"],
+    ["+010000-01-01T00:00:00.000Z", "保存时间的年份必须在 0000–9999 之间"],
+    ["-000001-12-31T00:00:00.000Z", "保存时间的年份必须在 0000–9999 之间"],
+  ])("refuses the saving time %j before writing: %s", (created_at, message) => {
+    expect(() => createPrediction("hk", [1, 2, 3, 4, 5, 6], [6], created_at)).toThrow(message);
+    expect(kv().writes).toBe(0);
+  });
+
+  it.each(["0000-01-01T00:00:00.000Z", "9999-12-31T23:59:59.999Z"])(
+    "takes the saving time %s and lists it",
+    (created_at) => {
+      createPrediction("hk", [1, 2, 3, 4, 5, 6], [6], created_at);
+      expect(listPredictions().map((p) => p.created_at)).toEqual([created_at]);
+    },
+  );
+
   it("stores under the deployment's versioned key", () => {
     const p = installMemoryPlatform({ address: memoryAddress({ path: "/57xiy/latest/" }) });
     createPrediction("hk", [1, 2, 3, 4, 5, 6], [6]);

@@ -1,10 +1,10 @@
 import type { NumberType } from "../draws/number-types";
-import { nowIso, pageScoped, platform } from "../platform/context";
+import { nowIso, pageScoped } from "../platform/context";
 import { putSlotMap, readChoices, slotMapOf, writeChoices } from "./choices";
 import { isPlainObject, ownValue } from "./own-keys";
 import { copyPrediction, type Prediction, type PredictionWithChoices } from "./prediction";
 import { PREDICTIONS_KEY, readKeyJson, writeKeyJson } from "./prediction-storage";
-import { checkPredictionNumbers, isPredictionType } from "./rules";
+import { checkPredictionNumbers, checkPredictionTime, isPredictionType } from "./rules";
 
 const isNumberList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((n) => typeof n === "number");
@@ -41,12 +41,11 @@ export function writePredictions(list: readonly Prediction[]): void {
 
 const idCounter = pageScoped(() => ({ value: 0 }));
 
+/** `createdAt` is a checked ISO time. */
 function newPredictionId(createdAt: string): string {
   const counter = idCounter();
   counter.value += 1;
-  const parsed = Date.parse(createdAt);
-  const ms = Number.isNaN(parsed) ? platform().clock.now() : parsed;
-  return `pred.${ms.toString(36)}${counter.value.toString(36)}`;
+  return `pred.${Date.parse(createdAt).toString(36)}${counter.value.toString(36)}`;
 }
 
 function assertNumbers(type: NumberType, flat: readonly number[], special: readonly number[]): void {
@@ -54,7 +53,10 @@ function assertNumbers(type: NumberType, flat: readonly number[], special: reado
   if (message !== undefined) throw new Error(message);
 }
 
-/** Saves a new prediction in front of the stored ones. Throws the check's message when invalid. */
+/**
+ * Saves a new prediction in front of the stored ones. Throws the check's message when the
+ * numbers or the saving time are invalid, before anything is written.
+ */
 export function createPrediction(
   type: NumberType,
   flat: readonly number[],
@@ -62,6 +64,8 @@ export function createPrediction(
   created_at: string = nowIso(),
 ): Prediction {
   assertNumbers(type, flat, special);
+  const timeProblem = checkPredictionTime(created_at);
+  if (timeProblem !== undefined) throw new Error(timeProblem);
   const prediction: Prediction = {
     id: newPredictionId(created_at),
     type,

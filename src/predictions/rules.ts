@@ -46,6 +46,25 @@ export function checkPredictionNumbers(
   return undefined;
 }
 
+// The platform's own form of an instant: a four-digit year and milliseconds, in UTC. Only in
+// this form do stored times compare as text, which the newest-first list relies on.
+const STORED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/**
+ * Why a saving time cannot be stored, or undefined for a stored-form ISO time of a real
+ * instant. The list drops rows whose time does not read, so a bad one is refused up front.
+ */
+export function checkPredictionTime(value: unknown): string | undefined {
+  const text = typeof value === "string" ? value : "";
+  const ms = Date.parse(text);
+  if (!Number.isNaN(ms)) {
+    const year = new Date(ms).getUTCFullYear();
+    if (year < 0 || year > 9999) return "推算保存时间的年份必须在 0000–9999 之间";
+    if (STORED_TIME.test(text) && new Date(ms).toISOString() === text) return undefined;
+  }
+  return "推算的保存时间必须是 ISO 时间（如 2026-12-05T02:00:00.000Z）";
+}
+
 /** The numbers as two-digit texts ("05"). */
 export function predictionNumberTexts(prediction: Pick<Prediction, "flat" | "special">): {
   flat: string[];

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { memoryDesktopHost } from "../../platform/desktop-host.memory";
 import { installMemoryPlatform } from "../../platform/memory";
-import { navigationState } from "../routes/navigation-state";
+import { DEPTH_KEY } from "../routes/history-depth";
 import { earlyStart } from "./early-start";
 
 it.each([
@@ -17,5 +17,6 @@ it.each([
   expect(address.hash()).toBe(expected);
   // The start route replaces the entry the host opened: the history does not grow.
   expect(address.entries).toHaveLength(3);
-  expect(navigationState().historyLengthAtLoad).toBe(3);
+  // The entry the page opened on is depth 0, also after the start route replaced its fragment.
+  expect(address.state()).toEqual({ [DEPTH_KEY]: 0 });
 });

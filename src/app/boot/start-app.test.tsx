@@ -11,7 +11,7 @@ import { installMemoryPlatform, type MemoryPlatformOptions } from "../../platfor
 import { memoryObjectDatabase } from "../../platform/object-database.memory";
 import { memoryPhoneShell } from "../../platform/phone-shell.memory";
 import { seedBuiltinData } from "../../seeding";
-import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
+import { recordHistoryAtLoad } from "../routes/navigation-state";
 import { STORAGE_TIMEOUT_MS } from "./check-storage";
 import { type StartedApp, startApp } from "./start-app";
 import type { StartSteps } from "./start-steps";
@@ -51,7 +51,7 @@ async function start(steps: StartSteps = {}): Promise<StartedApp> {
 
 function page(options: MemoryPlatformOptions) {
   const p = installMemoryPlatform(options);
-  recordHistoryLengthAtLoad();
+  recordHistoryAtLoad();
   return p;
 }
 

@@ -1,6 +1,6 @@
 export { confirmLeave, setLeaveGuard } from "./leave-guard";
 export { BACK_FALLBACK_MS, currentRoute, goBack, lastMainTab, navigate } from "./navigate";
-export { type LeaveGuard, recordHistoryLengthAtLoad } from "./navigation-state";
+export { type LeaveGuard, recordHistoryAtLoad } from "./navigation-state";
 export {
   createOverlayHistory,
   OVERLAY_MARKER,

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryAddress } from "../../platform/address.memory";
+import { type MemoryAddress, memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
 import { confirmLeave, setLeaveGuard } from "./leave-guard";
 import { BACK_FALLBACK_MS, goBack, lastMainTab, navigate } from "./navigate";
-import { recordHistoryLengthAtLoad } from "./navigation-state";
+import { recordHistoryAtLoad } from "./navigation-state";
 import type { Route } from "./route";
 
 function page(hash: string, priorEntries = 0) {
   const address = memoryAddress({ hash, priorEntries });
   installMemoryPlatform({ address });
-  recordHistoryLengthAtLoad();
+  recordHistoryAtLoad();
   return address;
 }
 
@@ -106,5 +106,65 @@ describe("confirmLeave", () => {
     setLeaveGuard(async () => false);
     setLeaveGuard(null);
     await expect(confirmLeave()).resolves.toBe(true);
+  });
+});
+
+describe("goBack after moving through the history", () => {
+  // Each case: the page opens on `start` with one page of another site behind it, then runs
+  // `moves`; the in-app back must never step onto that other page.
+  it.each<[string, string, (address: MemoryAddress) => void, { hash: string; index: number }]>([
+    [
+      "back to the entry the page opened on: forward to the list",
+      "#/r/rec.1",
+      (address) => {
+        navigate({ name: "numbers" });
+        address.userBack();
+      },
+      { hash: "#/", index: 2 },
+    ],
+    [
+      "back then forward: one step back",
+      "#/numbers",
+      (address) => {
+        navigate({ name: "detail", id: "rec.1" });
+        address.userBack();
+        vi.runAllTimers();
+        address.userForward();
+      },
+      { hash: "#/numbers", index: 1 },
+    ],
+    [
+      "a replaced entry keeps its depth: one step back",
+      "#/numbers",
+      () => {
+        navigate({ name: "compose", preset: {} });
+        navigate({ name: "detail", id: "rec.1" }, { replace: true });
+      },
+      { hash: "#/numbers", index: 1 },
+    ],
+    [
+      "a fragment typed into the address bar: one step back",
+      "#/numbers",
+      (address) => address.setHash("#/r/rec.1"),
+      { hash: "#/numbers", index: 1 },
+    ],
+  ])("%s", (_, start, moves, expected) => {
+    const address = page(start, 1);
+    moves(address);
+    vi.runAllTimers();
+    goBack();
+    vi.runAllTimers();
+    expect({ hash: address.hash(), index: address.index }).toEqual(expected);
+  });
+
+  it("after a reload, the entry reloaded counts as the one the page opened on", () => {
+    const before = page("#/numbers", 1);
+    navigate({ name: "detail", id: "rec.1" });
+    const address = memoryAddress({ hash: before.hash(), state: before.state(), priorEntries: 2 });
+    installMemoryPlatform({ address });
+    recordHistoryAtLoad();
+    goBack();
+    vi.runAllTimers();
+    expect({ hash: address.hash(), index: address.index }).toEqual({ hash: "#/", index: 3 });
   });
 });

@@ -1,4 +1,5 @@
 import { platform } from "../../platform/context";
+import { withDepth } from "./history-depth";
 import { navigationState } from "./navigation-state";
 import { parseRoute, type Route, routeHash, routeId, routeTab, type Tab } from "./route";
 
@@ -16,14 +17,17 @@ export function navigate(route: Route, options: { replace?: boolean } = {}): voi
   const target = routeHash(route);
   const current = address.hash();
   if (target === current) return;
+  const state = navigationState();
   const shown = parseRoute(current);
   if (shown.name !== "detail" && shown.name !== "compose") {
-    const state = navigationState();
     state.lastMainRoute = shown;
     state.lastMainTab = routeTab(shown);
   }
-  if (options.replace) address.replaceHash(target);
-  else address.setHash(target);
+  // A replaced entry keeps its depth but none of the old screen's state; a new one is one deeper.
+  const depth = state.depth.current() + (options.replace ? 0 : 1);
+  if (options.replace) address.replaceHash(target, withDepth(null, depth));
+  else address.setHash(target, withDepth(null, depth));
+  state.depth.shown(depth);
 }
 
 function sameScreen(a: Route, b: Route): boolean {
@@ -32,16 +36,17 @@ function sameScreen(a: Route, b: Route): boolean {
 
 /**
  * The back action of screens and of the phone's back button. Steps back in the history when
- * this page has added entries, so the browser's own forward still works; an address opened
- * directly has nothing of ours behind it, so it navigates forward to the target instead of
- * leaving the application.
+ * the entry shown is deeper than the one the page opened on, so the entry behind is ours and
+ * the browser's own forward still works; on the entry the page opened on (an address opened
+ * directly, or reached again by the browser's back) nothing of ours is behind, so it
+ * navigates forward to the target instead of leaving the application.
  */
 export function goBack(route?: Route): void {
   const address = platform().address;
   const state = navigationState();
   let target = route ?? state.lastMainRoute ?? { name: "list" };
   if (sameScreen(target, currentRoute())) target = { name: "list" };
-  if (address.historyLength() <= state.historyLengthAtLoad) {
+  if (state.depth.current() <= state.depth.atLoad) {
     navigate(target);
     return;
   }

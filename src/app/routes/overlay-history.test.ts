@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
+import { DEPTH_KEY } from "./history-depth";
+import { recordHistoryAtLoad } from "./navigation-state";
 import { createOverlayHistory, OVERLAY_MARKER } from "./overlay-history";
 
 function setUp() {
   const address = memoryAddress({ hash: "#/predictions" });
   installMemoryPlatform({ address });
+  recordHistoryAtLoad();
   const onUserBack = vi.fn();
   const levels = createOverlayHistory(onUserBack);
   const stop = levels.listen();
@@ -20,18 +23,17 @@ afterEach(() => {
 });
 
 describe("createOverlayHistory", () => {
-  it("pushes marked entries at the same address as the depth rises, and none as it falls", () => {
+  it("pushes marked entries one deeper each, keeping the state, as the depth rises; none as it falls", () => {
     const { address, levels } = setUp();
-    address.pushState({ scroll: 40 });
+    address.replaceState({ ...(address.state() as object), scroll: 40 });
     levels.setDepth(1);
     levels.setDepth(2);
     levels.setDepth(1);
     levels.setDepth(2);
     expect(address.entries.map((e) => [e.hash, e.state])).toEqual([
-      ["#/predictions", null],
-      ["#/predictions", { scroll: 40 }],
-      ["#/predictions", { scroll: 40, [OVERLAY_MARKER]: true }],
-      ["#/predictions", { scroll: 40, [OVERLAY_MARKER]: true }],
+      ["#/predictions", { scroll: 40, [DEPTH_KEY]: 0 }],
+      ["#/predictions", { scroll: 40, [DEPTH_KEY]: 1, [OVERLAY_MARKER]: true }],
+      ["#/predictions", { scroll: 40, [DEPTH_KEY]: 2, [OVERLAY_MARKER]: true }],
     ]);
   });
 

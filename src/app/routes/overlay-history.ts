@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "react";
 import { platform } from "../../platform/context";
+import { withDepth } from "./history-depth";
+import { navigationState } from "./navigation-state";
 
 /** Set on the history entries an in-page overlay pushes. */
 export const OVERLAY_MARKER = "__predictionOverlay";
@@ -24,10 +26,12 @@ export function createOverlayHistory(onUserBack: () => void): OverlayLevels {
   let expectedPops = 0;
   return {
     setDepth(depth) {
+      const history = navigationState().depth;
       while (pushed < depth) {
-        const state = address.state();
-        const base = state !== null && typeof state === "object" ? state : {};
-        address.pushState({ ...base, [OVERLAY_MARKER]: true });
+        // A level is an entry of its own: one deeper, so `goBack` steps back through it.
+        const level = history.current() + 1;
+        address.pushState({ ...withDepth(address.state(), level), [OVERLAY_MARKER]: true });
+        history.shown(level);
         pushed += 1;
       }
     },

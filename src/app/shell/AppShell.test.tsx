@@ -5,14 +5,14 @@ import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
 import { setLeaveGuard } from "../routes/leave-guard";
 import { navigate } from "../routes/navigate";
-import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
+import { recordHistoryAtLoad } from "../routes/navigation-state";
 import { AppShell } from "./AppShell";
 import { useFormOpenMark } from "./form-presence";
 
 function open(hash: string) {
   const address = memoryAddress({ hash });
   installMemoryPlatform({ address });
-  recordHistoryLengthAtLoad();
+  recordHistoryAtLoad();
   render(<AppShell />);
   return address;
 }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
-import { recordHistoryLengthAtLoad } from "../routes/navigation-state";
+import { recordHistoryAtLoad } from "../routes/navigation-state";
 import { AppShell } from "./AppShell";
 import { dismissShellNotice, showShellNotice } from "./shell-notices";
 
@@ -16,7 +16,7 @@ describe("the shell's notice area", () => {
     ["the desktop workspace", "#/pc"],
   ])("is in %s, empty until a notice comes", (_, hash) => {
     installMemoryPlatform({ address: memoryAddress({ hash }) });
-    recordHistoryLengthAtLoad();
+    recordHistoryAtLoad();
     render(<AppShell />);
     expect(area().textContent).toBe("");
     act(() => showShellNotice({ id: "a", text: "存储空间不足" }));

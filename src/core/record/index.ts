@@ -1,3 +1,4 @@
+export * from "./digits";
 export * from "./labels";
 export * from "./normalise";
 export * from "./occurred";

@@ -1,4 +1,5 @@
 import { localDateText, localTimeText } from "./occurred";
+import { occurredAt } from "./order";
 import type { Record } from "./record";
 
 type Occurred = Pick<Record, "occurred_at" | "occurred_precision">;
@@ -14,17 +15,19 @@ function localMonthDay(date: Date): string {
 
 /** List rows: "" without a time; "3月5日" for a day; local "3月5日 08:30" otherwise. */
 export function occurredShortLabel(record: Occurred): string {
-  if (record.occurred_at === null) return "";
-  if (record.occurred_precision === "day") return storedMonthDay(record.occurred_at);
-  const local = new Date(record.occurred_at);
+  const at = occurredAt(record);
+  if (at === null) return "";
+  if (record.occurred_precision === "day") return storedMonthDay(at);
+  const local = new Date(at);
   return `${localMonthDay(local)} ${localTimeText(local)}`;
 }
 
 /** Detail screens: "未记录时间"; "2026-03-05 · 记到日"; local "2026-03-05 08:30". */
 export function occurredLongLabel(record: Occurred): string {
-  if (record.occurred_at === null) return "未记录时间";
-  if (record.occurred_precision === "day") return `${record.occurred_at.slice(0, 10)} · 记到日`;
-  const local = new Date(record.occurred_at);
+  const at = occurredAt(record);
+  if (at === null) return "未记录时间";
+  if (record.occurred_precision === "day") return `${at.slice(0, 10)} · 记到日`;
+  const local = new Date(at);
   return `${localDateText(local)} ${localTimeText(local)}`;
 }
 

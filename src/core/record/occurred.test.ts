@@ -5,6 +5,7 @@ import { normaliseDayPrecision } from "./normalise";
 import { formToOccurred, occurredToForm, todayDate } from "./occurred";
 import { compareRecords } from "./order";
 import type { Record } from "./record";
+import { withoutOccurredAt } from "./test-record";
 
 const base: Record = {
   id: "rec.a",
@@ -71,8 +72,10 @@ describe.each([
     const minute = { ...base, occurred_at: local0830, occurred_precision: "minute" as const };
     expect(occurredShortLabel(minute)).toBe("3月5日 08:30");
     expect(occurredLongLabel(minute)).toBe("2026-03-05 08:30");
-    expect(occurredShortLabel(base)).toBe("");
-    expect(occurredLongLabel(base)).toBe("未记录时间");
+    for (const undated of [base, withoutOccurredAt(base)]) {
+      expect(occurredShortLabel(undated)).toBe("");
+      expect(occurredLongLabel(undated)).toBe("未记录时间");
+    }
     expect(monthDayLabel(local0830)).toBe("3月5日");
     expect(createdStampLabel(local0830)).toBe("录入于 2026-03-05 08:30");
   });
@@ -110,8 +113,10 @@ describe("compareRecords", () => {
       { ...base, id: "a", occurred_at: "2026-03-01T12:00:00.000Z" },
       { ...base, id: "c", occurred_at: null, created_at: "2026-03-02T00:00:00.000Z" },
       { ...base, id: "d", occurred_at: "2026-02-01T12:00:00.000Z" },
+      // An older writer's row without the key takes its place by creation time too.
+      withoutOccurredAt({ ...base, id: "e", created_at: "2026-02-15T00:00:00.000Z" }),
     ];
-    expect(rows.sort(compareRecords).map((r) => r.id)).toEqual(["c", "a", "b", "d"]);
+    expect(rows.sort(compareRecords).map((r) => r.id)).toEqual(["c", "a", "b", "e", "d"]);
     expect(compareRecords(rows[0]!, rows[0]!)).toBe(0);
   });
 });

@@ -1,8 +1,17 @@
 import type { Record } from "./record";
 
+/**
+ * A record's observation time, or null when it has none. A store-file row written by an older
+ * or foreign writer may lack the key altogether; that counts as none, not as a time, wherever
+ * rows are compared or shown.
+ */
+export function occurredAt(record: Pick<Record, "occurred_at">): string | null {
+  return record.occurred_at ?? null;
+}
+
 /** When a record took place for ordering: its observation time, else its creation time. */
 export function effectiveTime(record: Pick<Record, "occurred_at" | "created_at">): string {
-  return record.occurred_at ?? record.created_at;
+  return occurredAt(record) ?? record.created_at;
 }
 
 /**

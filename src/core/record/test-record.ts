@@ -22,3 +22,9 @@ export function testRecord(over: Partial<Record> = {}): Record {
     ...over,
   };
 }
+
+/** The record as an older or foreign writer may have stored it: without the `occurred_at` key. */
+export function withoutOccurredAt(record: Record): Record {
+  const { occurred_at: _, ...rest } = record;
+  return rest as Record;
+}

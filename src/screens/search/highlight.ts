@@ -1,4 +1,4 @@
-import { codePointsOf, isDigitToken, tokenizeQuery } from "./search-records";
+import { codePointsOf, digitsOfToken, digitTokenForms, tokenizeQuery } from "./search-records";
 
 export interface Segment {
   text: string;
@@ -18,14 +18,17 @@ function occurrences(text: string, needle: string, into: Range[]): void {
 /**
  * Cuts a text into plain and highlighted pieces for a query; the pieces together give back the
  * whole text. A token found whole is marked whole; a text token that is not found marks each of
- * its characters; a digit token that is not found marks nothing.
+ * its characters; a digit token that is not found marks nothing (one typed in full-width digits
+ * is found both as typed and in ASCII digits, as the search finds it).
  */
 export function highlightSegments(text: string, query: string): Segment[] {
   const ranges: Range[] = [];
   for (const token of tokenizeQuery(query)) {
-    if (text.includes(token)) occurrences(text, token, ranges);
-    else if (!isDigitToken(token))
-      for (const character of codePointsOf(token)) occurrences(text, character, ranges);
+    const digits = digitsOfToken(token);
+    if (digits !== null) {
+      for (const form of digitTokenForms(token, digits)) occurrences(text, form, ranges);
+    } else if (text.includes(token)) occurrences(text, token, ranges);
+    else for (const character of codePointsOf(token)) occurrences(text, character, ranges);
   }
   if (ranges.length === 0) return [{ text, hit: false }];
 

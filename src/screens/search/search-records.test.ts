@@ -43,6 +43,13 @@ describe("matchTier", () => {
     [7, "一只鸟", "鸟鸟", 4],
     [7, "０５号", "０５", 2],
     [7, "号０５", "05", null],
+    // Full-width digits, as a Chinese input method types them, are read as ASCII digits.
+    [5, "看到喜鹊", "０５", 1],
+    [5, "看到喜鹊", "0５", 1],
+    [15, "早上05分", "０５", 2],
+    [15, "看到喜鹊", "５", 3],
+    [15, "看到喜鹊", "０５", null],
+    [7, "０和５", "０５", null],
     [7, "鸟𠀀", "𠀀鸟", 4],
     // Both halves of 𠀀 are present, but not as one code point.
     [7, "\uD840鸟\uDC00", "𠀀", null],
@@ -66,6 +73,7 @@ describe("searchRecords", () => {
     ["05", ["rec.a:1", "rec.b:1", "rec.e:1"]],
     ["5", ["rec.a:1", "rec.b:1", "rec.e:1", "rec.c:3", "rec.g:3"]],
     ["05 鸟", ["rec.b:2", "rec.e:2"]],
+    ["０５　鸟", ["rec.b:2", "rec.e:2"]],
     ["飞鸟", ["rec.d:2", "rec.e:2", "rec.b:4", "rec.g:4"]],
     ["鸟\u3000飞鸟 5", ["rec.e:2", "rec.b:4", "rec.g:4"]],
     ["猫", []],

@@ -1,4 +1,4 @@
-import { compareRecords, isTombstone, type Record } from "../../core/record";
+import { compareRecords, isTombstone, type Record, toAsciiDigits } from "../../core/record";
 
 /** 1 is the best match, 4 the loosest. */
 export type Tier = 1 | 2 | 3 | 4;
@@ -25,9 +25,22 @@ export function tokenizeQuery(query: string): string[] {
   return query.split(WHITE_SPACE_RUN).filter((token) => token !== "");
 }
 
-/** True for a token of ASCII digits only; such a token matches by number and has no character fallback. */
-export function isDigitToken(token: string): boolean {
-  return ASCII_DIGITS.test(token);
+/**
+ * The digits of a digit token, or null for a text token. A digit token matches by number and
+ * has no character fallback; full-width digits (as a Chinese input method types them) are
+ * read as ASCII first, so "０５" is the token 05.
+ */
+export function digitsOfToken(token: string): string | null {
+  const digits = toAsciiDigits(token);
+  return ASCII_DIGITS.test(digits) ? digits : null;
+}
+
+/**
+ * The texts a digit token is looked for in a record's text: its digits and, when it was typed
+ * in full-width digits, also as typed.
+ */
+export function digitTokenForms(token: string, digits: string): string[] {
+  return token === digits ? [digits] : [digits, token];
 }
 
 /** The distinct code points of a token. */
@@ -47,12 +60,15 @@ function shuText(shu: number): string {
 
 /** One token's test, prepared once so a search does the per-token work once per query. */
 function tokenMatcher(token: string): TokenMatcher {
-  if (isDigitToken(token)) {
-    const value = Number(token);
+  const digits = digitsOfToken(token);
+  if (digits !== null) {
+    const value = Number(digits);
+    const forms = digitTokenForms(token, digits);
     return (record) => {
       if (record.shu === value) return 1;
-      if (record.content.includes(token)) return 2;
-      if (shuText(record.shu).includes(token)) return 3;
+      const content = record.content;
+      if (forms.some((form) => content.includes(form))) return 2;
+      if (shuText(record.shu).includes(digits)) return 3;
       return null;
     };
   }
