@@ -1,18 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppServer, freshPage, launchBrowser, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freshPage, serveApp } from "./support/browser";
+import { browserAndServer } from "./support/suite";
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(serveApp);
 
 const nav = (page: Page) => page.getByRole("navigation", { name: "主导航" });
 
@@ -58,13 +49,13 @@ function onRecords(page: Page, change: "read" | "delete-and-edit"): Promise<Stor
 
 describe("blocked storage", () => {
   it("with localStorage refusing every write, a second start does not seed again over the user's changes", async () => {
-    const { context, page } = await freshPage(browser);
+    const { context, page } = await freshPage(suite.browser);
     await context.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException("写入被拒绝", "QuotaExceededError");
       };
     });
-    await page.goto(server.url);
+    await page.goto(suite.server.url);
     await started(page);
     expect((await onRecords(page, "read")).filter((r) => r.deleted_at === null)).toHaveLength(1189);
     // The flag could not be kept: only the database can tell that seeding was done.

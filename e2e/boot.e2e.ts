@@ -1,30 +1,21 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppServer, DESKTOP, freshPage, launchBrowser, PHONE, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, freshPage, PHONE, serveApp } from "./support/browser";
+import { browserAndServer } from "./support/suite";
 
 const SHOTS = "/tmp/shots";
+mkdirSync(SHOTS, { recursive: true });
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(serveApp);
 
 const nav = (page: Page) => page.getByRole("navigation", { name: "主导航" });
 const currentTab = (page: Page) => nav(page).locator('[aria-current="page"]');
 
 describe("boot", () => {
   it("a fresh profile boots to the shell, and each tab switches the route", async () => {
-    const { context, page } = await freshPage(browser, PHONE);
-    await page.goto(server.url);
+    const { context, page } = await freshPage(suite.browser, PHONE);
+    await page.goto(suite.server.url);
     await expect.poll(() => nav(page).isVisible()).toBe(true);
     expect(await nav(page).getByRole("button").allTextContents()).toEqual([
       "观象",
@@ -55,12 +46,12 @@ describe("boot", () => {
   });
 
   it("looks right at a desktop width, and #/pc shows the workspace without the tab bar", async () => {
-    const { context, page } = await freshPage(browser, DESKTOP);
-    await page.goto(`${server.url}#/docs`);
+    const { context, page } = await freshPage(suite.browser, DESKTOP);
+    await page.goto(`${suite.server.url}#/docs`);
     await expect.poll(() => currentTab(page).textContent()).toBe("经藏");
     await page.screenshot({ path: `${SHOTS}/boot-shell-desktop.png` });
 
-    await page.goto(`${server.url}#/pc`);
+    await page.goto(`${suite.server.url}#/pc`);
     await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("桌面工作台");
     expect(await nav(page).count()).toBe(0);
     expect(await page.getByRole("button", { name: "返回顶部" }).isVisible()).toBe(true);
@@ -72,11 +63,11 @@ describe("boot", () => {
     ["phone", PHONE],
     ["desktop", DESKTOP],
   ])("without an object database the storage error screen shows (%s)", async (name, viewport) => {
-    const { context, page } = await freshPage(browser, viewport);
+    const { context, page } = await freshPage(suite.browser, viewport);
     await context.addInitScript(() => {
       Object.defineProperty(window, "indexedDB", { value: undefined });
     });
-    await page.goto(server.url);
+    await page.goto(suite.server.url);
     await expect.poll(() => page.getByRole("heading", { name: "本地存储打不开" }).isVisible()).toBe(true);
     expect(await page.getByText(/^技术信息：/).textContent()).toBe("技术信息：浏览器没有 IndexedDB");
     expect(await nav(page).count()).toBe(0);
@@ -91,9 +82,9 @@ describe("boot", () => {
   });
 
   it("an open that never completes shows 打开本地存储超时 after about five seconds", async () => {
-    const { context, page: blocker } = await freshPage(browser, PHONE);
+    const { context, page: blocker } = await freshPage(suite.browser, PHONE);
     // A same-origin page holds the database at version 1 and ignores every request to close it.
-    await blocker.goto(`${server.url}not-the-app`);
+    await blocker.goto(`${suite.server.url}not-the-app`);
     await blocker.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
@@ -114,7 +105,7 @@ describe("boot", () => {
 
     const page = await context.newPage();
     const startedAt = Date.now();
-    await page.goto(server.url);
+    await page.goto(suite.server.url);
     await page.getByText("技术信息：打开本地存储超时").waitFor({ timeout: 15_000 });
     console.log(`storage error shown ${Date.now() - startedAt} ms after loading`);
     // The app's newer version asked the held connection to close: its open was blocked.

@@ -1,24 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type AppServer, freshPage, launchBrowser, PHONE, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { freshPage, PHONE, serveApp } from "./support/browser";
+import { browserAndServer } from "./support/suite";
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(serveApp);
 
 const nav = (page: Page) => page.getByRole("navigation", { name: "主导航" });
 const where = (page: Page) => page.evaluate(() => `${window.location.search}${window.location.hash}`);
 
 it("the phone's back never steps out of the app after the browser's own back", async () => {
-  const { context, page } = await freshPage(browser, PHONE);
+  const { context, page } = await freshPage(suite.browser, PHONE);
   // An Android shell whose back button the test presses.
   await context.addInitScript(() => {
     const w = window as unknown as { [key: string]: unknown };
@@ -32,9 +23,9 @@ it("the phone's back never steps out of the app after the browser's own back", a
     };
   });
   // Another page behind the one the app opens on (another document, told apart by its query).
-  await page.goto(`${server.url}?other#/docs`);
+  await page.goto(`${suite.server.url}?other#/docs`);
   await expect.poll(() => nav(page).isVisible()).toBe(true);
-  await page.goto(`${server.url}#/r/rec.1`);
+  await page.goto(`${suite.server.url}#/r/rec.1`);
   await expect.poll(() => nav(page).isVisible()).toBe(true);
   const pressBack = () => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack());
 

@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { freshPage, launchBrowser } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freshPage } from "./support/browser";
 import { startDevServer } from "./support/dev-server";
+import { browserAndServer } from "./support/suite";
 
 const MODULES = {
   context: "/src/platform/context.ts",
@@ -9,17 +10,7 @@ const MODULES = {
   repository: "/src/core/repository.ts",
 };
 
-let browser: Browser;
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDevServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(startDevServer);
 
 /**
  * Runs inside the page: the app's own modules, loaded by path from the dev server, share
@@ -59,8 +50,8 @@ function inPage<T>(page: Page, action: "save" | "list", content: string): Promis
 
 describe("repository in a real browser", () => {
   it("keeps a saved record in the browser's IndexedDB across a reload", async () => {
-    const { context, page } = await freshPage(browser);
-    await page.goto(server.url, { waitUntil: "load" });
+    const { context, page } = await freshPage(suite.browser);
+    await page.goto(suite.server.url, { waitUntil: "load" });
     const content = "e2e 白鹭掠过水面";
 
     const saved = await inPage<{ realDatabase: boolean; result: { ok: boolean; row?: { id: string } } }>(

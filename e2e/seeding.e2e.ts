@@ -1,18 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppServer, freshPage, launchBrowser, PHONE, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freshPage, PHONE, serveApp } from "./support/browser";
+import { browserAndServer } from "./support/suite";
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(serveApp);
 
 interface StoredRecord {
   id: string;
@@ -66,8 +57,8 @@ async function started(page: Page): Promise<void> {
 
 describe("built-in data in a real browser", () => {
   it("a fresh profile gets the built-in ledger with noon day times; a second start writes nothing", async () => {
-    const { context, page } = await freshPage(browser, PHONE);
-    await page.goto(server.url);
+    const { context, page } = await freshPage(suite.browser, PHONE);
+    await page.goto(suite.server.url);
     await started(page);
 
     const first = await readRecords(page);

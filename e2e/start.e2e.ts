@@ -1,23 +1,14 @@
 import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type AppServer, DIST, freshPage, launchBrowser, PHONE, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { DIST, freshPage, PHONE, serveApp } from "./support/browser";
+import { browserAndServer } from "./support/suite";
 
 const ROOT = join(import.meta.dirname, "..");
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(serveApp);
 
 /** `npm start` of this project with PORT set; stopped after 30 s should it ever keep running. */
 function npmStart(port: string): Promise<{ code: number | null; stderr: string }> {
@@ -56,16 +47,16 @@ function recordCount(page: Page): Promise<number> {
 }
 
 it("a second npm start on the port of a running app stops without building, and the open ledger goes on", async () => {
-  const { context, page } = await freshPage(browser, PHONE);
+  const { context, page } = await freshPage(suite.browser, PHONE);
   const nav = page.getByRole("navigation", { name: "主导航" });
-  await page.goto(server.url);
+  await page.goto(suite.server.url);
   await nav.waitFor();
   await expect.poll(() => recordCount(page)).toBeGreaterThan(0);
   const records = await recordCount(page);
   const built = statSync(join(DIST, "index.html")).mtimeMs;
   const entries = readdirSync(ROOT);
 
-  const port = new URL(server.url).port;
+  const port = new URL(suite.server.url).port;
   const { code, stderr } = await npmStart(port);
   expect(code).toBe(1);
   expect(stderr).toContain(`端口 ${port} 已被占用`);

@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { freshPage, launchBrowser } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freshPage } from "./support/browser";
 import { startDevServer } from "./support/dev-server";
+import { browserAndServer } from "./support/suite";
 
 // Two tabs of one profile against the dev server, on a page that does not start the app, so
 // each tab runs the app's own modules (over the browser's real IndexedDB) when told.
@@ -13,17 +14,7 @@ const MODULES = {
   seeding: "/src/seeding/index.ts",
 };
 
-let browser: Browser;
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDevServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserAndServer(startDevServer);
 
 /**
  * Runs `body` in the page with the app's modules loaded and the browser platform installed.
@@ -100,9 +91,9 @@ const TAB_A_SEEDS = `
 
 describe("two tabs", () => {
   it("a record tab B writes during tab A's seeding survives it", async () => {
-    const { context, page: tabA } = await freshPage(browser);
+    const { context, page: tabA } = await freshPage(suite.browser);
     const tabB = await context.newPage();
-    const blank = `${server.url}e2e/blank.html`;
+    const blank = `${suite.server.url}e2e/blank.html`;
     await Promise.all([tabA.goto(blank), tabB.goto(blank)]);
     expect(await inPage(tabB, TAB_B)).toBe(true);
 
