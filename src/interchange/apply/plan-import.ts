@@ -75,6 +75,117 @@ function sameFields(stored: Record, pending: PendingRecord): boolean {
   );
 }
 
+interface MergeLists {
+  insert: Record[];
+  update: Record[];
+  unchanged: number;
+}
+
+/**
+ * Merge planning. Rows whose id is stored are matched first, so that a record a row claims by
+ * its id is never handed to another row by key; the other rows follow in file order:
+ * - a row with an unknown id matches by key only a record that was stored before the import
+ *   and that no row has taken yet (a file from another device merges, but two rows of one
+ *   file never collapse into one record); otherwise it is added under its own id;
+ * - a row without id matches by key what the import is going to store, earlier rows'
+ *   results included (so the file's own deletions and additions hold), else an untaken
+ *   stored record.
+ * The lists keep file order; a record updated by several rows is written once, in its
+ * final state, at the place of the first.
+ */
+function planMerge(
+  stored: readonly Record[],
+  pending: readonly PendingRecord[],
+  ctx: PlanContext,
+): MergeLists {
+  // Built once; when several stored records share a key, the one listed last wins.
+  const storedById = new Map<string, Record>();
+  const storedByKey = new Map<string, Record>();
+  for (const record of stored) {
+    storedById.set(record.id, record);
+    storedByKey.set(recordIdentityKey(record), record);
+  }
+
+  // What this import is going to store, by id, and the key of each such record.
+  const planned = new Map<string, Record>();
+  const plannedByKey = new Map<string, string>();
+  const taken = (record: Record) => planned.has(record.id);
+  // Per row: the record it inserts or updates, in file order.
+  const inserted: (Record | undefined)[] = new Array(pending.length);
+  const updatedBy: (string | undefined)[] = new Array(pending.length);
+  let unchanged = 0;
+
+  const take = (i: number, row: PendingRecord, key: string, match: Record | undefined) => {
+    if (match === undefined) {
+      const created = newRecord(row, ctx);
+      inserted[i] = created;
+      planned.set(created.id, created);
+      plannedByKey.set(key, created.id);
+      return;
+    }
+    const current = planned.get(match.id) ?? match;
+    if (sameFields(current, row) || (isTombstone(current) && !isTombstone(row))) {
+      unchanged++;
+      if (!planned.has(current.id)) {
+        planned.set(current.id, current);
+        plannedByKey.set(recordIdentityKey(current), current.id);
+      }
+      return;
+    }
+    const next = updatedRecord(current, row, ctx.now);
+    updatedBy[i] = next.id;
+    planned.set(next.id, next);
+    // Later rows compare against what this import is going to store, not the older state.
+    const oldKey = recordIdentityKey(current);
+    if (plannedByKey.get(oldKey) === current.id) plannedByKey.delete(oldKey);
+    plannedByKey.set(key, next.id);
+  };
+
+  const keys: string[] = new Array(pending.length);
+  for (let i = 0; i < pending.length; i++) {
+    const row = pending[i]!;
+    keys[i] = recordIdentityKey(row);
+    const match = row.id === null ? undefined : storedById.get(row.id);
+    if (match !== undefined) take(i, row, keys[i]!, match);
+  }
+  for (let i = 0; i < pending.length; i++) {
+    const row = pending[i]!;
+    if (row.id !== null && storedById.has(row.id)) continue;
+    const key = keys[i]!;
+    let match: Record | undefined;
+    if (row.id !== null) {
+      // Only a duplicate id in the file finds a planned record by id.
+      match = planned.get(row.id);
+      if (match === undefined) {
+        const candidate = storedByKey.get(key);
+        if (candidate !== undefined && !taken(candidate)) match = candidate;
+      }
+    } else {
+      const plannedId = plannedByKey.get(key);
+      if (plannedId !== undefined) match = planned.get(plannedId);
+      else {
+        const candidate = storedByKey.get(key);
+        if (candidate !== undefined && !taken(candidate)) match = candidate;
+      }
+    }
+    take(i, row, key, match);
+  }
+
+  const insert: Record[] = [];
+  const update: Record[] = [];
+  const listed = new Set<string>();
+  for (let i = 0; i < pending.length; i++) {
+    const created = inserted[i];
+    if (created !== undefined) insert.push(created);
+    const id = updatedBy[i];
+    if (id !== undefined && !listed.has(id)) {
+      listed.add(id);
+      update.push(planned.get(id)!);
+    }
+  }
+  return { insert, update, unchanged };
+}
+
 /**
  * Decides which pending records become new records, which update stored ones and which
  * change nothing. Pure. In merge mode a stored tombstone is never revived: a live row that
@@ -102,41 +213,7 @@ export function planImport(
     };
   }
 
-  // Built once; when several stored records share a key, the one listed last wins.
-  const byId = new Map<string, Record>();
-  const byKey = new Map<string, Record>();
-  for (const record of stored) {
-    byId.set(record.id, record);
-    byKey.set(recordIdentityKey(record), record);
-  }
-
-  const insert: Record[] = [];
-  const update: Record[] = [];
-  let unchanged = 0;
-  for (const row of pending) {
-    const key = recordIdentityKey(row);
-    const match = (row.id !== null ? byId.get(row.id) : undefined) ?? byKey.get(key);
-    if (match === undefined) {
-      const created = newRecord(row, ctx);
-      insert.push(created);
-      // A later row of the same file can match it.
-      byId.set(created.id, created);
-      byKey.set(key, created);
-      continue;
-    }
-    if (sameFields(match, row) || (isTombstone(match) && !isTombstone(row))) {
-      unchanged++;
-      continue;
-    }
-    const next = updatedRecord(match, row, ctx.now);
-    update.push(next);
-    // Later rows compare against what this import is going to store, not the older state.
-    byId.set(next.id, next);
-    const oldKey = recordIdentityKey(match);
-    if (byKey.get(oldKey) === match) byKey.delete(oldKey);
-    byKey.set(key, next);
-  }
-
+  const { insert, update, unchanged } = planMerge(stored, pending, ctx);
   const after = before + insert.length;
   return {
     mode,
