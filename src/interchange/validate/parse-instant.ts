@@ -5,6 +5,11 @@ import { daysInMonth, digitsAt, importDateIso } from "./parse-import-date";
 const ISO_FORM =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-](\d{2}):?(\d{2}))?$/i;
 
+// Stored times compare as text, which holds only for four-digit years: 0000-01-01T00:00:00.000Z
+// to 9999-12-31T23:59:59.999Z.
+const FIRST_STORABLE = -62_167_219_200_000;
+const LAST_STORABLE = 253_402_300_799_999;
+
 /**
  * The exact form stored times are written in ("2026-12-05T02:00:00.000Z") with fields that
  * exist: it is its own ISO form, and most deletion times in a file look like this.
@@ -78,6 +83,6 @@ export function parseInstantText(text: string): string | undefined {
     instant = new Date(probe.getTime() - offset);
   }
   const time = instant.getTime() + Math.floor(ms);
-  if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return undefined;
+  if (!(time >= FIRST_STORABLE && time <= LAST_STORABLE)) return undefined;
   return new Date(time).toISOString();
 }

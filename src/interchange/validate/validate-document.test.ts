@@ -93,7 +93,18 @@ describe("file-level checks", () => {
     });
   });
 
-  it.each(["1", " 1 ", "1.0", 1])("accepts the version %j", (version) => {
+  it("reads a version of 100,000 digits and a letter in one pass", () => {
+    // A backtracking pattern takes seconds on this text; the test's time limit catches it.
+    const report = validateImportDocument(doc({ version: `${"1".repeat(100_000)}x` }));
+    expect(report.errors.map((e) => e.code)).toEqual(["format_version_bad"]);
+  });
+
+  it("reads a file that begins with a byte-order mark", () => {
+    const report = validateImportText(`\uFEFF${JSON.stringify(doc())}`);
+    expect(report).toMatchObject({ ok: true, total: 1 });
+  });
+
+  it.each(["1", " 1 ", "1.0", "+1", "1.", "1e0", 1])("accepts the version %j", (version) => {
     expect(validateImportDocument(doc({ version })).ok).toBe(true);
   });
 

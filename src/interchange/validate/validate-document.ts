@@ -7,13 +7,16 @@ import { validateRow } from "./validate-row";
 import { readSourceTable } from "./validate-sources";
 import { isPlainObject, textOf } from "./values";
 
-const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each digit has one place in the pattern (the point is required before a fraction), so a
+// long run of digits that fails at its end is refused in one pass, not by trying every split.
+const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** `version` as a number; a numeric text counts. */
 function versionNumber(value: unknown): number | undefined {
   if (typeof value === "number") return value;
-  if (typeof value === "string" && NUMERIC_TEXT.test(value.trim())) return Number(value.trim());
-  return undefined;
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
+  return NUMERIC_TEXT.test(text) ? Number(text) : undefined;
 }
 
 /** A report for a file that failed as a whole: that one error and the warnings so far. */

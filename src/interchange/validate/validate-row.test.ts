@@ -177,6 +177,17 @@ describe("record rows", () => {
     expect(report.summary).toBe("共 2 条，全部可用。");
   });
 
+  it.each([
+    ["2026-10-24      ", "2026-10-24T12:00:00.000Z", "day"],
+    ["2026-10-24       ", "2026-10-24T12:00:00.000Z", "day"],
+    [" 2026-10-24 08:30\t", "2026-10-24T00:30:00.000Z", "minute"],
+  ])("reads the date %j whatever blanks surround it", (date, iso, precision) => {
+    expect(rows({ content: "a", shu: 1, date }).valid[0]).toMatchObject({
+      occurred_at: iso,
+      occurred_precision: precision,
+    });
+  });
+
   it("takes occurred_at when date is null, and no date when both are empty", () => {
     const report = rows(
       { content: "a", shu: 1, date: null, occurred_at: "2026-10-24T08:30" },
@@ -331,6 +342,12 @@ describe("ids and deletion", () => {
       warn: false,
     },
     { name: "deleted as text", row: { deleted: "true" }, deletedAt: null, warn: false },
+    {
+      name: "deleted_at after the year 9999 in UTC",
+      row: { deleted_at: "9999-12-31T23:30:00-01:00" },
+      deletedAt: null,
+      warn: true,
+    },
   ])("$name", ({ row, deletedAt, warn }) => {
     const report = rows({ content: "a", shu: 1, ...row });
     expect(report.valid[0]?.deleted_at).toBe(deletedAt);
