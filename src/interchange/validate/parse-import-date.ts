@@ -1,4 +1,5 @@
 import type { OccurredPrecision } from "../../core/record";
+import { needsTrim } from "./values";
 
 export interface ImportDate {
   iso: string;
@@ -36,18 +37,23 @@ export function parseImportDate(text: string): ImportDate | undefined {
   return { iso, precision: isDayForm(text) ? "day" : "minute" };
 }
 
+/** The text without surrounding white space; the text itself when it has none. */
+export function trimmedDate(text: string): string {
+  return needsTrim(text) ? text.trim() : text;
+}
+
 /** For a text that `importDateIso` accepted: true when it is a date without a time. */
 export function isDayForm(text: string): boolean {
-  return text.length === 10 || text.trim().length === 10;
+  return trimmedDate(text).length === 10;
 }
 
 /**
- * The instant of a short date form, or undefined. The row loop calls this directly and
- * allocates nothing but the result.
+ * The instant of a short date form, or undefined. Surrounding white space is ignored. The row
+ * loop calls this directly and allocates nothing but the result.
  */
 export function importDateIso(text: string): string | undefined {
   if (typeof text !== "string") return undefined;
-  const t = text.length === 10 || text.length === 16 ? text : text.trim();
+  const t = trimmedDate(text);
   if (t.length !== 10 && t.length !== 16) return undefined;
   if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45) return undefined; // "-"
   const year = digitsAt(t, 0, 4);
@@ -73,15 +79,20 @@ export function importDateIso(text: string): string | undefined {
   ) {
     return undefined;
   }
+  // Stored times compare as text only while the year has four digits: a local time on the
+  // first or last day of the range can fall outside it in UTC.
   return isoText(local);
 }
 
 const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 
-/** Date#toISOString, written out by hand: the built-in costs more than the rest of a row's checks. */
-function isoText(date: Date): string {
+/**
+ * Date#toISOString, written out by hand: the built-in costs more than the rest of a row's
+ * checks. Undefined outside the years 0000 to 9999, where the stored form has no room.
+ */
+function isoText(date: Date): string | undefined {
   const year = date.getUTCFullYear();
-  if (year < 0 || year > 9999) return date.toISOString();
+  if (year < 0 || year > 9999) return undefined;
   const ms = date.getUTCMilliseconds();
   return `${String(year).padStart(4, "0")}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(
     date.getUTCHours(),
