@@ -93,6 +93,7 @@ describe("buildInterchangeDocument", () => {
       "symbols",
       "guas",
       "date",
+      "occurred_instant",
       "derivation",
       "deleted_at",
     ]);
@@ -102,6 +103,7 @@ describe("buildInterchangeDocument", () => {
       symbols: ["天"],
       guas: ["乾为天"],
       date: "2026-10-24",
+      occurred_instant: "2026-10-24T12:00:00.000Z",
     });
     expect(bare).toEqual({ id: "rec.2", content: "鸟飞过", shu: 5, tags: [], symbols: [], guas: [] });
     expect(Object.keys(doc.predictions?.[0] ?? {})).toEqual([
@@ -171,6 +173,26 @@ describe.each(["Asia/Shanghai", "Pacific/Honolulu", "UTC"])("formatExportDate in
     };
     const at = record({ occurred_at: "2026-10-24T00:30:59.999Z", occurred_precision: "minute" });
     expect(formatExportDate(at)).toBe(local[tz as keyof typeof local]);
+  });
+});
+
+describe("the stored instant beside the date", () => {
+  it.each([
+    { occurred_at: "2026-11-01T06:30:00.000Z", occurred_precision: "minute" as const },
+    { occurred_at: "2026-10-24T12:00:00.000Z", occurred_precision: "day" as const },
+    { occurred_at: "2026-10-24T20:00:00.000Z", occurred_precision: "day" as const },
+  ])("is written exactly as stored for $occurred_at ($occurred_precision)", (over) => {
+    const [entry] = build([record(over)]).records;
+    expect(entry?.occurred_instant).toBe(over.occurred_at);
+  });
+
+  it.each([
+    { occurred_at: null, occurred_precision: "day" as const },
+    { occurred_at: "garbage", occurred_precision: "minute" as const },
+  ])("is left out with the date for %j", (over) => {
+    const [entry] = build([record(over)]).records;
+    expect(entry).not.toHaveProperty("date");
+    expect(entry).not.toHaveProperty("occurred_instant");
   });
 });
 

@@ -90,7 +90,10 @@ export function buildInterchangeDocument(
     entry.symbols = namesOf(record.symbol_ids ?? [], symbolName);
     entry.guas = namesOf(record.gua_ids ?? [], guaName);
     const date = formatExportDate(record);
-    if (date !== undefined) entry.date = date;
+    if (date !== undefined) {
+      entry.date = date;
+      entry.occurred_instant = record.occurred_at as string;
+    }
     if (typeof record.derivation === "string" && record.derivation !== "")
       entry.derivation = record.derivation;
     if (record.deleted_at !== null && record.deleted_at !== undefined) entry.deleted_at = record.deleted_at;

@@ -37,6 +37,12 @@ export interface RecordEntry {
   guas: string[];
   /** "2026-10-24" (day precision) or local "2026-10-24 08:30" (minute precision). */
   date?: string;
+  /**
+   * The stored `occurred_at` itself, beside every `date`. The short date cannot tell the two
+   * 01:30 of a repeated daylight-saving hour apart, nor carry seconds; an importer that finds
+   * `date` still equal to this instant's rendering takes the instant. Older readers ignore it.
+   */
+  occurred_instant?: string;
   derivation?: string;
   deleted_at?: string;
 }

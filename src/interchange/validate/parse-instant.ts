@@ -14,7 +14,7 @@ const LAST_STORABLE = 253_402_300_799_999;
  * The exact form stored times are written in ("2026-12-05T02:00:00.000Z") with fields that
  * exist: it is its own ISO form, and most deletion times in a file look like this.
  */
-function isCanonicalIso(t: string): boolean {
+export function isStoredTime(t: string): boolean {
   if (t.length !== 24 || t.charCodeAt(23) !== 90 || t.charCodeAt(10) !== 84) return false; // "Z", "T"
   if (t[4] !== "-" || t[7] !== "-" || t[13] !== ":" || t[16] !== ":" || t[19] !== ".") return false;
   const year = digitsAt(t, 0, 4);
@@ -46,7 +46,7 @@ function isCanonicalIso(t: string): boolean {
  */
 export function parseInstantText(text: string): string | undefined {
   const trimmed = text.trim();
-  if (isCanonicalIso(trimmed)) return trimmed;
+  if (isStoredTime(trimmed)) return trimmed;
   const match = ISO_FORM.exec(trimmed);
   if (!match) return importDateIso(trimmed);
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [

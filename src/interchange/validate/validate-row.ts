@@ -1,8 +1,9 @@
 import type { OccurredPrecision } from "../../core/record/record";
 import { CONTENT_MAX, checkContent, codePointLength, parseShu } from "../../core/record/validation";
+import { formatExportDate } from "../build-document";
 import { ISSUES, makeIssue, SOURCE_MAX } from "./issues";
-import { importDateIso, isDayForm } from "./parse-import-date";
-import { parseInstantText } from "./parse-instant";
+import { importDateIso, trimmedDate } from "./parse-import-date";
+import { isStoredTime, parseInstantText } from "./parse-instant";
 import { readNameList } from "./read-string-list";
 import type { ImportIssue, ImportRow, KnownNames } from "./types";
 import { isPlainObject, longerThan } from "./values";
@@ -41,6 +42,17 @@ function knownOnly(
     else unknown.push(name);
   }
   return { kept, unknown };
+}
+
+/**
+ * The row's time: the stored instant the exporter wrote beside the date, when the date is
+ * still exactly that instant's rendering on this device, else the date's own instant. An
+ * edited date therefore wins, and an unusable instant is simply not used: the date alone is
+ * a complete answer, so it never costs the row.
+ */
+function exactInstant(instant: unknown, iso: string, date: string, precision: OccurredPrecision): string {
+  if (typeof instant !== "string" || instant === iso || !isStoredTime(instant)) return iso;
+  return formatExportDate({ occurred_at: instant, occurred_precision: precision }) === date ? instant : iso;
 }
 
 /**
@@ -109,12 +121,13 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
   let rawDate = value.date;
   if (rawDate === undefined || rawDate === null) rawDate = value.occurred_at;
   if (rawDate !== undefined && rawDate !== null && rawDate !== "") {
-    const iso = typeof rawDate === "string" ? importDateIso(rawDate) : undefined;
+    const text = typeof rawDate === "string" ? trimmedDate(rawDate) : undefined;
+    const iso = text === undefined ? undefined : importDateIso(text);
     if (iso === undefined) {
       errors.push(makeIssue(ISSUES.dateInvalid, row, [], rawDate));
     } else {
-      occurredAt = iso;
-      precision = isDayForm(rawDate as string) ? "day" : "minute";
+      precision = (text as string).length === 10 ? "day" : "minute";
+      occurredAt = exactInstant(value.occurred_instant, iso, text as string, precision);
     }
   }
 
