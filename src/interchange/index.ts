@@ -1,4 +1,4 @@
-export { applyImport } from "./apply/apply-import";
+export { applyImport, IMPORT_PREDICTIONS_NOT_SAVED } from "./apply/apply-import";
 export { recordIdentityKey } from "./apply/identity-key";
 export { planImport } from "./apply/plan-import";
 export { resolveImportRows } from "./apply/resolve-rows";
