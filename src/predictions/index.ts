@@ -1,5 +1,5 @@
 export { readChoices, setChoice } from "./choices";
-export { mergePredictions, PREDICTIONS_NOT_SAVED } from "./merge-predictions";
+export { mergePredictions } from "./merge-predictions";
 export type {
   ChoiceMap,
   MergeCounts,

@@ -7,10 +7,10 @@ import {
   listPredictions,
   mergePredictions,
   PREDICTIONS_KEY,
-  PREDICTIONS_NOT_SAVED,
   type Prediction,
   readChoices,
 } from "./index";
+import { PREDICTIONS_NOT_SAVED } from "./merge-predictions";
 
 const kv = () => platform().keyValue as MemoryKeyValue;
 const p = (id: string, created_at: string, flat = [1, 2, 3, 4, 5, 6]): Prediction => ({
