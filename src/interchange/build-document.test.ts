@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
 import { testRecord } from "../core/record/test-record";
-import { buildInterchangeDocument, formatExportDate } from "./build-document";
+import { buildInterchangeDocument } from "./build-document";
+import { formatExportDate } from "./export-date";
 import { serialiseInterchange } from "./serialise";
 
 const originalTz = process.env.TZ;
@@ -93,7 +94,6 @@ describe("buildInterchangeDocument", () => {
       "symbols",
       "guas",
       "date",
-      "occurred_instant",
       "derivation",
       "deleted_at",
     ]);
@@ -103,7 +103,6 @@ describe("buildInterchangeDocument", () => {
       symbols: ["天"],
       guas: ["乾为天"],
       date: "2026-10-24",
-      occurred_instant: "2026-10-24T12:00:00.000Z",
     });
     expect(bare).toEqual({ id: "rec.2", content: "鸟飞过", shu: 5, tags: [], symbols: [], guas: [] });
     expect(Object.keys(doc.predictions?.[0] ?? {})).toEqual([
@@ -177,13 +176,27 @@ describe.each(["Asia/Shanghai", "Pacific/Honolulu", "UTC"])("formatExportDate in
 });
 
 describe("the stored instant beside the date", () => {
+  // In New York 01:30 on 2026-11-01 happens twice, at 05:30Z and 06:30Z; the date
+  // "2026-11-01 01:30" reads back as the first.
   it.each([
-    { occurred_at: "2026-11-01T06:30:00.000Z", occurred_precision: "minute" as const },
-    { occurred_at: "2026-10-24T12:00:00.000Z", occurred_precision: "day" as const },
-    { occurred_at: "2026-10-24T20:00:00.000Z", occurred_precision: "day" as const },
-  ])("is written exactly as stored for $occurred_at ($occurred_precision)", (over) => {
-    const [entry] = build([record(over)]).records;
-    expect(entry?.occurred_instant).toBe(over.occurred_at);
+    { tz: "America/New_York", at: "2026-11-01T06:30:00.000Z", precision: "minute" as const, written: true },
+    { tz: "America/New_York", at: "2026-11-01T05:30:00.000Z", precision: "minute" as const, written: false },
+    { tz: "UTC", at: "2026-11-01T06:30:00.000Z", precision: "minute" as const, written: false },
+    { tz: "Asia/Shanghai", at: "2026-10-24T00:30:42.125Z", precision: "minute" as const, written: true },
+    { tz: "Asia/Shanghai", at: "2026-10-24T12:00:00.000Z", precision: "day" as const, written: false },
+    { tz: "Asia/Shanghai", at: "2026-10-24T20:00:00.000Z", precision: "day" as const, written: true },
+    { tz: "UTC", at: "2026-10-24T12:00:00Z", precision: "day" as const, written: true },
+  ])("in $tz, $at ($precision) is written beside the date: $written", ({ tz, at, precision, written }) => {
+    process.env.TZ = tz;
+    const [entry] = build([record({ occurred_at: at, occurred_precision: precision })]).records;
+    expect(Object.keys(entry ?? {})).toContain("date");
+    if (written) {
+      expect(entry?.occurred_instant).toBe(at);
+      const keys = Object.keys(entry ?? {});
+      expect(keys.indexOf("occurred_instant")).toBe(keys.indexOf("date") + 1);
+    } else {
+      expect(entry).not.toHaveProperty("occurred_instant");
+    }
   });
 
   it.each([

@@ -38,9 +38,10 @@ export interface RecordEntry {
   /** "2026-10-24" (day precision) or local "2026-10-24 08:30" (minute precision). */
   date?: string;
   /**
-   * The stored `occurred_at` itself, beside every `date`. The short date cannot tell the two
-   * 01:30 of a repeated daylight-saving hour apart, nor carry seconds; an importer that finds
-   * `date` still equal to this instant's rendering takes the instant. Older readers ignore it.
+   * The stored `occurred_at` itself, beside a `date` that would not give it back on the
+   * exporting device: a day time not at noon, seconds, or one of the two 01:30 of an hour that
+   * daylight saving repeats. An importer that finds `date` still equal to this instant's
+   * rendering takes the instant; older readers ignore the key.
    */
   occurred_instant?: string;
   derivation?: string;

@@ -75,6 +75,15 @@ function sameFields(stored: Record, pending: PendingRecord): boolean {
   );
 }
 
+/** Same content, number and observation time: what the identity key says, without the key. */
+function sameObservation(record: Record, row: PendingRecord): boolean {
+  return (
+    record.content === row.content &&
+    record.shu === row.shu &&
+    (record.occurred_at ?? null) === (row.occurred_at ?? null)
+  );
+}
+
 interface MergeLists {
   insert: Record[];
   update: Record[];
@@ -98,77 +107,98 @@ function planMerge(
   pending: readonly PendingRecord[],
   ctx: PlanContext,
 ): MergeLists {
-  // Built once; when several stored records share a key, the one listed last wins.
   const storedById = new Map<string, Record>();
-  const storedByKey = new Map<string, Record>();
-  for (const record of stored) {
-    storedById.set(record.id, record);
-    storedByKey.set(recordIdentityKey(record), record);
-  }
-
-  // What this import is going to store, by id, and the key of each such record.
+  for (const record of stored) storedById.set(record.id, record);
+  // What this import is going to store, by id.
   const planned = new Map<string, Record>();
-  const plannedByKey = new Map<string, string>();
-  const taken = (record: Record) => planned.has(record.id);
+
+  // Stored records by identity key, built on the first row that needs it; when several share
+  // a key, the one listed last wins.
+  let storedByKey: Map<string, Record> | undefined;
+  const storedWithKey = (key: string) => {
+    if (storedByKey === undefined) {
+      storedByKey = new Map();
+      for (const record of stored) storedByKey.set(recordIdentityKey(record), record);
+    }
+    return storedByKey.get(key);
+  };
+  // Records this import adds, or moves to another key, by their new key: what rows without
+  // an id find besides the stored records. An entry goes stale when its record moves on; it
+  // is checked on use, which is the same as removing it when the record moves.
+  const movedByKey = pending.some((row) => row.id === null) ? new Map<string, string>() : undefined;
+
+  const keys: (string | undefined)[] = new Array(pending.length);
+  const keyOf = (i: number) => {
+    let key = keys[i];
+    if (key === undefined) {
+      key = recordIdentityKey(pending[i]!);
+      keys[i] = key;
+    }
+    return key;
+  };
   // Per row: the record it inserts or updates, in file order.
   const inserted: (Record | undefined)[] = new Array(pending.length);
   const updatedBy: (string | undefined)[] = new Array(pending.length);
+  const byStoredId: boolean[] = new Array(pending.length);
   let unchanged = 0;
 
-  const take = (i: number, row: PendingRecord, key: string, match: Record | undefined) => {
+  const take = (i: number, row: PendingRecord, match: Record | undefined) => {
     if (match === undefined) {
       const created = newRecord(row, ctx);
       inserted[i] = created;
       planned.set(created.id, created);
-      plannedByKey.set(key, created.id);
+      movedByKey?.set(keyOf(i), created.id);
       return;
     }
     const current = planned.get(match.id) ?? match;
     if (sameFields(current, row) || (isTombstone(current) && !isTombstone(row))) {
       unchanged++;
-      if (!planned.has(current.id)) {
-        planned.set(current.id, current);
-        plannedByKey.set(recordIdentityKey(current), current.id);
-      }
+      planned.set(current.id, current);
       return;
     }
     const next = updatedRecord(current, row, ctx.now);
     updatedBy[i] = next.id;
     planned.set(next.id, next);
     // Later rows compare against what this import is going to store, not the older state.
-    const oldKey = recordIdentityKey(current);
-    if (plannedByKey.get(oldKey) === current.id) plannedByKey.delete(oldKey);
-    plannedByKey.set(key, next.id);
+    if (movedByKey !== undefined && !sameObservation(current, row)) movedByKey.set(keyOf(i), next.id);
   };
 
-  const keys: string[] = new Array(pending.length);
+  /** A planned record found by key is used only while it still has the row's key. */
+  const stillAt = (id: string | undefined, row: PendingRecord) => {
+    const record = id === undefined ? undefined : planned.get(id);
+    return record !== undefined && sameObservation(record, row) ? record : undefined;
+  };
+
   for (let i = 0; i < pending.length; i++) {
     const row = pending[i]!;
-    keys[i] = recordIdentityKey(row);
     const match = row.id === null ? undefined : storedById.get(row.id);
-    if (match !== undefined) take(i, row, keys[i]!, match);
+    if (match === undefined) continue;
+    byStoredId[i] = true;
+    take(i, row, match);
   }
   for (let i = 0; i < pending.length; i++) {
+    if (byStoredId[i]) continue;
     const row = pending[i]!;
-    if (row.id !== null && storedById.has(row.id)) continue;
-    const key = keys[i]!;
     let match: Record | undefined;
     if (row.id !== null) {
       // Only a duplicate id in the file finds a planned record by id.
       match = planned.get(row.id);
-      if (match === undefined) {
-        const candidate = storedByKey.get(key);
-        if (candidate !== undefined && !taken(candidate)) match = candidate;
+      if (match === undefined && stored.length > 0) {
+        // A stored record another row took is no longer there to be matched by key.
+        const candidate = storedWithKey(keyOf(i));
+        if (candidate !== undefined && !planned.has(candidate.id)) match = candidate;
       }
     } else {
-      const plannedId = plannedByKey.get(key);
-      if (plannedId !== undefined) match = planned.get(plannedId);
-      else {
-        const candidate = storedByKey.get(key);
-        if (candidate !== undefined && !taken(candidate)) match = candidate;
+      const key = keyOf(i);
+      match = stillAt(movedByKey!.get(key), row);
+      if (match === undefined && stored.length > 0) {
+        const candidate = storedWithKey(key);
+        // A taken stored record is found in the state this import gives it, if still at the key.
+        if (candidate !== undefined)
+          match = planned.has(candidate.id) ? stillAt(candidate.id, row) : candidate;
       }
     }
-    take(i, row, key, match);
+    take(i, row, match);
   }
 
   const insert: Record[] = [];

@@ -16,7 +16,15 @@ const LAST_STORABLE = 253_402_300_799_999;
  */
 export function isStoredTime(t: string): boolean {
   if (t.length !== 24 || t.charCodeAt(23) !== 90 || t.charCodeAt(10) !== 84) return false; // "Z", "T"
-  if (t[4] !== "-" || t[7] !== "-" || t[13] !== ":" || t[16] !== ":" || t[19] !== ".") return false;
+  if (
+    t.charCodeAt(4) !== 45 || // "-"
+    t.charCodeAt(7) !== 45 ||
+    t.charCodeAt(13) !== 58 || // ":"
+    t.charCodeAt(16) !== 58 ||
+    t.charCodeAt(19) !== 46 // "."
+  ) {
+    return false;
+  }
   const year = digitsAt(t, 0, 4);
   const month = digitsAt(t, 5, 2);
   const day = digitsAt(t, 8, 2);
@@ -36,6 +44,26 @@ export function isStoredTime(t: string): boolean {
     second >= 0 &&
     second <= 59 &&
     digitsAt(t, 20, 3) >= 0
+  );
+}
+
+const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+
+/**
+ * The milliseconds of a text that `isStoredTime` accepted, read by hand: the language's own
+ * date parser costs more than the rest of an entry.
+ */
+export function storedTimeMs(t: string): number {
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; 400 years later the calendar repeats
+  // exactly (146,097 days), so every year goes in shifted and comes back out.
+  const day = Date.UTC(digitsAt(t, 0, 4) + 400, digitsAt(t, 5, 2) - 1, digitsAt(t, 8, 2));
+  return (
+    day -
+    FOUR_CENTURIES_MS +
+    digitsAt(t, 11, 2) * 3_600_000 +
+    digitsAt(t, 14, 2) * 60_000 +
+    digitsAt(t, 17, 2) * 1000 +
+    digitsAt(t, 20, 3)
   );
 }
 

@@ -1,9 +1,9 @@
-import { nowIso } from "../../platform/context";
 import { INTERCHANGE_FORMAT, INTERCHANGE_VERSION } from "../document";
+import { textIndex } from "../text-index";
 import { ISSUES, makeIssue, RECORDS_LIMIT, reportSummary } from "./issues";
 import type { ImportIssue, ImportReport, ImportRow, KnownNames } from "./types";
 import { validateImportPredictions } from "./validate-predictions";
-import { validateRow } from "./validate-row";
+import { type RowContext, validateRow } from "./validate-row";
 import { readSourceTable } from "./validate-sources";
 import { isPlainObject, textOf } from "./values";
 
@@ -78,18 +78,17 @@ export function validateValue(value: unknown, known: KnownNames, copyLists: bool
   const sources = readSourceTable(value.sources, warnings);
   const errors: ImportIssue[] = [];
   const valid: ImportRow[] = [];
-  let deletedAt: string | undefined;
-  const ctx = {
+  // Plain data, no closure: the row loop's optimised code then holds nothing of this call,
+  // so a collection between two imports does not throw that code away.
+  const ctx: RowContext = {
     sources,
     known,
     errors,
     warnings,
-    acceptedIds: new Map<string, number>(),
+    acceptedIds: textIndex(records.length),
+    acceptedRows: [],
     copyLists,
-    deletionMoment: () => {
-      deletedAt ??= nowIso();
-      return deletedAt;
-    },
+    deletedAt: undefined,
   };
   for (let i = 0; i < records.length; i++) {
     const row = validateRow(records[i], i + 1, ctx);
