@@ -3,67 +3,108 @@ import { runInNewContext } from "node:vm";
 import { describe, it } from "vitest";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev-server";
-import {
-  buildInterchangeDocument,
-  type PendingRecord,
-  planImport,
-  serialiseInterchange,
-  validateImportText,
-} from "../src/interchange";
-import { recordIdentityKey } from "../src/interchange/apply/identity-key";
-import { guaNameById, knownGuaNames, knownSymbolNames, symbolNameById } from "../src/kb";
-import { measureMergeApply } from "./support/interchange-apply";
+import type { Record } from "../src/core/record";
+import type { PendingRecord } from "../src/interchange";
+import { type ApplyFigures, measureMergeApply } from "./support/interchange-apply";
 import { alternatingMedians, generateLedger, medianMs } from "./support/interchange-fixtures";
+import { loadShipped } from "./support/shipped";
 
-// Prints median times, their floors and the ratios beside the targets; asserts nothing about time.
+// Prints median times, their floors and the ratios beside the targets and beside the figures
+// of the code before the import's round trip was made lossless ("before"), measured with this
+// same harness on this machine; asserts nothing about time.
 
-const ROWS = 20_000;
-const RUNS = 11;
+const RUNS = 21;
+// Several uncounted rounds first: each file's parse makes new hidden classes, and the row
+// checker reaches its optimised form only after a few files. The first round's time, what a
+// single cold import costs, is printed beside the median.
+const WARMUPS = 5;
+// Validation, export and planning run from the bundle the app ships (see loadShipped); the
+// imports into a database run as the app's modules, in Node and in Chromium.
+const {
+  buildInterchangeDocument,
+  guaNameById,
+  knownGuaNames,
+  knownSymbolNames,
+  planImport,
+  recordIdentityKey,
+  serialiseInterchange,
+  symbolNameById,
+  validateImportText,
+} = await loadShipped();
 // Each timed run starts from a collected heap, so that one run's garbage is not billed to the next.
 setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(what: string, median: number, floorName: string, floor: number, target: string) {
+function line(
+  what: string,
+  median: number,
+  floorName: string,
+  floor: number,
+  target: string,
+  before: string,
+) {
   const ratio = median / floor;
   console.log(
-    `${what}: ${ms(median)} · ${floorName}: ${ms(floor)} · ratio ${ratio.toFixed(2)} (target ${target})`,
+    `${what}: ${ms(median)} · ${floorName}: ${ms(floor)} · ratio ${ratio.toFixed(2)} (target ${target}; before ${before})`,
   );
 }
 
-describe(`interchange, ${ROWS} rows`, () => {
-  const { records, tagNames } = generateLedger(ROWS);
+function ledger(rows: number) {
+  const { records, tagNames } = generateLedger(rows);
   const tagName = (id: string) => tagNames.get(id) ?? id;
-  const build = () =>
+  const build = (from: readonly Record[]) =>
     buildInterchangeDocument(
-      records,
+      from,
       "2026-12-05T02:00:00.000Z",
       "v1.2.0",
       tagName,
       symbolNameById,
       guaNameById,
     );
-  const text = serialiseInterchange(build(), true);
-  const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
+  return { records, build, text: serialiseInterchange(build(records), true) };
+}
+
+const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
+
+describe("interchange, 20,000 rows", () => {
+  const ROWS = 20_000;
+  const { records, build, text } = ledger(ROWS);
 
   it("validateImportText against JSON.parse of the same text", async () => {
-    const [validate, parse] = await alternatingMedians(
+    const figures = await alternatingMedians(
       RUNS,
       [() => validateImportText(text, known), () => JSON.parse(text)],
       collect,
+      WARMUPS,
     );
     console.log(`document text: ${(text.length / 1e6).toFixed(2)} M characters`);
-    line("validateImportText", validate, "JSON.parse", parse, "≤ 2×");
+    line("validateImportText", figures[0], "JSON.parse", figures[1], "≤ 1.5×", "1.70×, a cold call 3.28×");
+    console.log(`  a single cold call: ratio ${(figures.cold[0] / figures.cold[1]).toFixed(2)}`);
   });
 
-  it("building and serialising the document against JSON.stringify of the stored records", async () => {
-    const [exported, floor] = await alternatingMedians(
+  it("building and serialising the document against JSON.stringify of the same records", async () => {
+    // Fresh copies before every run, as the record store hands them to an export.
+    let current: Record[] = records;
+    const figures = await alternatingMedians(
       RUNS,
-      [() => serialiseInterchange(build(), true), () => JSON.stringify(records, null, 2)],
-      collect,
+      [() => serialiseInterchange(build(current), true), () => JSON.stringify(current, null, 2)],
+      () => {
+        current = structuredClone(records);
+        collect();
+      },
+      WARMUPS,
     );
-    line("buildInterchangeDocument + serialise", exported, "JSON.stringify(records)", floor, "≤ 2×");
+    line(
+      "buildInterchangeDocument + serialise",
+      figures[0],
+      "JSON.stringify(records)",
+      figures[1],
+      "≤ 1.3×",
+      "1.65×",
+    );
+    console.log(`  a single cold call: ratio ${(figures.cold[0] / figures.cold[1]).toFixed(2)}`);
   });
 
   it("planImport of 20,000 rows against 20,000 stored records", async () => {
@@ -77,47 +118,95 @@ describe(`interchange, ${ROWS} rows`, () => {
     const context = { now: "2026-12-06T00:00:00.000Z", newId: () => `rec.bench-${++n}` };
     for (const mode of ["merge", "replace"] as const) {
       const plan = await medianMs(RUNS, () => planImport(records, pending, mode, context));
-      console.log(`planImport (${mode}): ${ms(plan)} (target ≤ 100 ms)`);
+      console.log(
+        `planImport (${mode}): ${ms(plan)} (target ≤ 100 ms; before ${mode === "merge" ? "72 to 81" : "3 to 4"} ms)`,
+      );
     }
     const keys = await medianMs(RUNS, () => records.map(recordIdentityKey));
-    console.log(`  of which identity keys of the stored records: ${ms(keys)}`);
+    console.log(`  identity keys of the stored records alone: ${ms(keys)}`);
   });
 
   it("merge-mode applyImport into the object database (fake-indexeddb) against one raw transaction", async () => {
     const figures = await measureMergeApply(ROWS, 5);
-    line(
-      `applyImport merge, fake-indexeddb, ${figures.rows} rows`,
-      figures.applyMs,
-      "raw one-transaction put",
-      figures.rawMs,
-      "≤ 1.3×",
-    );
+    applyLine("fake-indexeddb", figures, "≤ 1.3×", "1.16×");
   });
 
   it("the same in Chromium's IndexedDB", async () => {
-    let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-    let server: Awaited<ReturnType<typeof startDevServer>> | undefined;
-    try {
-      server = await startDevServer();
-      browser = await launchBrowser();
-      const page = await browser.newPage();
-      // Any module of the app gives the page the dev server's origin without booting the app.
-      await page.goto(`${server.url}src/interchange/document.ts`);
-      const figures = (await page.evaluate(
-        `import("/bench/support/interchange-browser.ts").then((m) => m.runInBrowser(${ROWS}, 5))`,
-      )) as { rows: number; applyMs: number; rawMs: number };
-      line(
-        `applyImport merge, Chromium IndexedDB, ${figures.rows} rows`,
-        figures.applyMs,
-        "raw one-transaction put",
-        figures.rawMs,
-        "≤ 1.3×",
-      );
-    } catch (error) {
-      console.log(`Chromium measurement skipped: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      await browser?.close();
-      await server?.close();
-    }
+    const figures = await inChromium(ROWS, 5, true);
+    if (figures) applyLine("Chromium IndexedDB", figures, "≤ 1.2×", "1.13× to 1.25× over two runs");
   });
 });
+
+describe("interchange, 200,000 rows", () => {
+  const ROWS = 200_000;
+  const { text } = ledger(ROWS);
+
+  it("validateImportText against JSON.parse of the same text", async () => {
+    const figures = await alternatingMedians(
+      3,
+      [() => validateImportText(text, known), () => JSON.parse(text)],
+      collect,
+    );
+    const report = validateImportText(text, known);
+    console.log(
+      `document text: ${(text.length / 1e6).toFixed(1)} M characters, ${report.valid.length} valid rows`,
+    );
+    line(
+      "validateImportText",
+      figures[0],
+      "JSON.parse",
+      figures[1],
+      "linear in the rows",
+      "refused as records_too_many",
+    );
+  });
+
+  it("merge-mode applyImport into fake-indexeddb against one raw transaction", async () => {
+    applyLine("fake-indexeddb", await measureMergeApply(ROWS, 1, false), "linear in the rows", "refused");
+  });
+
+  it("the same in Chromium's IndexedDB", async () => {
+    const figures = await inChromium(ROWS, 1, false);
+    if (figures) applyLine("Chromium IndexedDB", figures, "linear in the rows", "refused");
+  });
+});
+
+function applyLine(where: string, figures: ApplyFigures, target: string, before: string) {
+  line(
+    `applyImport merge, ${where}, ${figures.rows} rows`,
+    figures.applyMs,
+    `raw one-transaction put, durability ${figures.durability}`,
+    figures.rawMs,
+    target,
+    before,
+  );
+  if (Number.isNaN(figures.strictMs)) return;
+  console.log(
+    `  raw put relaxed: ${ms(figures.relaxedMs)} · strict: ${ms(figures.strictMs)} · strict costs ${(figures.strictMs / figures.relaxedMs).toFixed(2)}×`,
+  );
+}
+
+async function inChromium(
+  rows: number,
+  runs: number,
+  bothDurabilities: boolean,
+): Promise<ApplyFigures | undefined> {
+  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  let server: Awaited<ReturnType<typeof startDevServer>> | undefined;
+  try {
+    server = await startDevServer();
+    browser = await launchBrowser();
+    const page = await browser.newPage();
+    // Any module of the app gives the page the dev server's origin without booting the app.
+    await page.goto(`${server.url}src/interchange/document.ts`);
+    return (await page.evaluate(
+      `import("/bench/support/interchange-browser.ts").then((m) => m.runInBrowser(${rows}, ${runs}, ${bothDurabilities}))`,
+    )) as ApplyFigures;
+  } catch (error) {
+    console.log(`Chromium measurement skipped: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+}

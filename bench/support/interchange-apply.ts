@@ -11,7 +11,11 @@ import { generateLedger, median } from "./interchange-fixtures";
 
 // Merge-mode import into the object database of whatever platform is installed (fake-indexeddb
 // in Node, the real IndexedDB when a browser page loads this through the dev server), against
-// the floor: the same records put in one read-write transaction of a bare database.
+// the floor: the same records put in one read-write transaction of a bare database, opened with
+// the durability the import's own record write used (read off the transactions it opens), so
+// both wait for the disk alike.
+
+type Durability = "default" | "strict" | "relaxed";
 
 function openRaw(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -25,9 +29,13 @@ function openRaw(factory: IDBFactory, name: string): Promise<IDBDatabase> {
 }
 
 /** One read-write transaction on "records"; settles when it commits. */
-function transact(db: IDBDatabase, work: (store: IDBObjectStore) => void): Promise<void> {
+function transact(
+  db: IDBDatabase,
+  durability: Durability,
+  work: (store: IDBObjectStore) => void,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction("records", "readwrite");
+    const tx = db.transaction("records", "readwrite", { durability });
     work(tx.objectStore("records"));
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
@@ -35,13 +43,44 @@ function transact(db: IDBDatabase, work: (store: IDBObjectStore) => void): Promi
   });
 }
 
+/**
+ * Runs `task` while noting the durability of every read-write transaction over "records"
+ * that any connection of this database class opens; the last one noted is returned.
+ */
+async function withDurabilityNoted(db: IDBDatabase, task: () => Promise<unknown>): Promise<Durability> {
+  const proto = Object.getPrototypeOf(db) as { transaction: IDBDatabase["transaction"] };
+  const original = proto.transaction;
+  let noted: Durability = "default";
+  proto.transaction = function (this: IDBDatabase, names, mode, options) {
+    const list = typeof names === "string" ? [names] : [...names];
+    if (mode === "readwrite" && list.includes("records")) noted = options?.durability ?? "default";
+    return original.call(this, names, mode, options);
+  } as IDBDatabase["transaction"];
+  try {
+    await task();
+  } finally {
+    proto.transaction = original;
+  }
+  return noted;
+}
+
 export interface ApplyFigures {
   rows: number;
   applyMs: number;
+  /** The raw put at the durability the import used. */
   rawMs: number;
+  durability: Durability;
+  /** The raw put at "relaxed" and at "strict", for the cost of waiting for the disk. */
+  relaxedMs: number;
+  strictMs: number;
 }
 
-export async function measureMergeApply(count: number, runs: number): Promise<ApplyFigures> {
+/** `bothDurabilities` also times the floor at "relaxed" and "strict" (NaN when left out). */
+export async function measureMergeApply(
+  count: number,
+  runs: number,
+  bothDurabilities = true,
+): Promise<ApplyFigures> {
   const { records, tagNames } = generateLedger(count, 11);
   const doc = buildInterchangeDocument(
     records,
@@ -57,31 +96,50 @@ export async function measureMergeApply(count: number, runs: number): Promise<Ap
   const factory = platform().objectDatabase.factory;
   if (!factory) throw new Error("no object database");
   const raw = await openRaw(factory, "interchange-bench-floor");
+  const rawPut = async (durability: Durability, rows: readonly Record[]) => {
+    await transact(raw, durability, (s) => s.clear());
+    const started = performance.now();
+    await transact(raw, durability, (s) => {
+      for (const record of rows) s.put(record);
+    });
+    return performance.now() - started;
+  };
 
-  // Alternating, so that both see the same state of the database engine. Each starts from a
-  // store emptied in a transaction of its own; the raw floor puts exactly the rows the import wrote.
+  // Alternating, so that all see the same state of the database engine. Each starts from a
+  // store emptied in a transaction of its own; the floors put exactly the rows the import wrote.
   let written: Record[] = [];
-  const applyTimes: number[] = [];
-  const rawTimes: number[] = [];
+  let durability: Durability = "default";
+  const times = {
+    apply: [] as number[],
+    raw: [] as number[],
+    relaxed: [] as number[],
+    strict: [] as number[],
+  };
   for (let i = 0; i <= runs; i++) {
     await store.replaceAll([]);
-    let started = performance.now();
-    written = (await applyImport(report, "merge")).plan.insert;
-    const applyMs = performance.now() - started;
-    await transact(raw, (s) => s.clear());
-    started = performance.now();
-    await transact(raw, (s) => {
-      for (const record of written) s.put(record);
+    const started = performance.now();
+    durability = await withDurabilityNoted(raw, async () => {
+      written = (await applyImport(report, "merge")).plan.insert;
     });
-    const rawMs = performance.now() - started;
+    const applyMs = performance.now() - started;
+    const rawMs = await rawPut(durability, written);
+    const relaxedMs = bothDurabilities ? await rawPut("relaxed", written) : Number.NaN;
+    const strictMs = bothDurabilities ? await rawPut("strict", written) : Number.NaN;
     // The first round warms up.
     if (i > 0) {
-      applyTimes.push(applyMs);
-      rawTimes.push(rawMs);
+      times.apply.push(applyMs);
+      times.raw.push(rawMs);
+      times.relaxed.push(relaxedMs);
+      times.strict.push(strictMs);
     }
   }
   raw.close();
-  const applyMs = median(applyTimes);
-  const rawMs = median(rawTimes);
-  return { rows: written.length, applyMs, rawMs };
+  return {
+    rows: written.length,
+    applyMs: median(times.apply),
+    rawMs: median(times.raw),
+    durability,
+    relaxedMs: median(times.relaxed),
+    strictMs: median(times.strict),
+  };
 }

@@ -145,23 +145,33 @@ export async function medianMs(runs: number, task: () => unknown, setup?: () => 
 
 /**
  * Medians of a task and its floor run in turn, round after round, so that each sees the same heap
- * and machine state; one warm-up round first. `before` runs untimed before every task.
+ * and machine state, after `warmups` rounds (default one) that are not counted. `before` runs
+ * untimed before every task. The first round's times are returned too: what a single cold call
+ * costs.
  */
 export async function alternatingMedians(
   runs: number,
   tasks: readonly [() => unknown, () => unknown],
   before?: () => unknown,
-): Promise<[number, number]> {
+  warmups = 1,
+): Promise<[number, number] & { cold: [number, number] }> {
   const times = tasks.map(() => [] as number[]);
-  for (let round = 0; round <= runs; round++) {
+  const cold: [number, number] = [0, 0];
+  for (let round = 0; round < warmups + runs; round++) {
     for (let i = 0; i < tasks.length; i++) {
-      await before?.();
+      const prepared = before?.();
+      if (prepared instanceof Promise) await prepared;
       const started = performance.now();
-      await tasks[i]!();
-      if (round > 0) times[i]!.push(performance.now() - started);
+      // A synchronous task is timed without an `await` of its result: the resumption would
+      // bill engine work (measurably, after a large result) to the task.
+      const result = tasks[i]!();
+      if (result instanceof Promise) await result;
+      const elapsed = performance.now() - started;
+      if (round === 0) cold[i] = elapsed;
+      if (round >= warmups) times[i]!.push(elapsed);
     }
   }
-  return [median(times[0]!), median(times[1]!)];
+  return Object.assign([median(times[0]!), median(times[1]!)] as [number, number], { cold });
 }
 
 export function median(values: readonly number[]): number {

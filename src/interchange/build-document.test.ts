@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
 import { testRecord } from "../core/record/test-record";
-import { buildInterchangeDocument, formatExportDate } from "./build-document";
+import { buildInterchangeDocument } from "./build-document";
+import { formatExportDate } from "./export-date";
 import { serialiseInterchange } from "./serialise";
 
 const originalTz = process.env.TZ;
@@ -171,6 +172,40 @@ describe.each(["Asia/Shanghai", "Pacific/Honolulu", "UTC"])("formatExportDate in
     };
     const at = record({ occurred_at: "2026-10-24T00:30:59.999Z", occurred_precision: "minute" });
     expect(formatExportDate(at)).toBe(local[tz as keyof typeof local]);
+  });
+});
+
+describe("the stored instant beside the date", () => {
+  // In New York 01:30 on 2026-11-01 happens twice, at 05:30Z and 06:30Z; the date
+  // "2026-11-01 01:30" reads back as the first.
+  it.each([
+    { tz: "America/New_York", at: "2026-11-01T06:30:00.000Z", precision: "minute" as const, written: true },
+    { tz: "America/New_York", at: "2026-11-01T05:30:00.000Z", precision: "minute" as const, written: false },
+    { tz: "UTC", at: "2026-11-01T06:30:00.000Z", precision: "minute" as const, written: false },
+    { tz: "Asia/Shanghai", at: "2026-10-24T00:30:42.125Z", precision: "minute" as const, written: true },
+    { tz: "Asia/Shanghai", at: "2026-10-24T12:00:00.000Z", precision: "day" as const, written: false },
+    { tz: "Asia/Shanghai", at: "2026-10-24T20:00:00.000Z", precision: "day" as const, written: true },
+    { tz: "UTC", at: "2026-10-24T12:00:00Z", precision: "day" as const, written: true },
+  ])("in $tz, $at ($precision) is written beside the date: $written", ({ tz, at, precision, written }) => {
+    process.env.TZ = tz;
+    const [entry] = build([record({ occurred_at: at, occurred_precision: precision })]).records;
+    expect(Object.keys(entry ?? {})).toContain("date");
+    if (written) {
+      expect(entry?.occurred_instant).toBe(at);
+      const keys = Object.keys(entry ?? {});
+      expect(keys.indexOf("occurred_instant")).toBe(keys.indexOf("date") + 1);
+    } else {
+      expect(entry).not.toHaveProperty("occurred_instant");
+    }
+  });
+
+  it.each([
+    { occurred_at: null, occurred_precision: "day" as const },
+    { occurred_at: "garbage", occurred_precision: "minute" as const },
+  ])("is left out with the date for %j", (over) => {
+    const [entry] = build([record(over)]).records;
+    expect(entry).not.toHaveProperty("date");
+    expect(entry).not.toHaveProperty("occurred_instant");
   });
 });
 

@@ -1,4 +1,3 @@
-import { localDateText, localTimeText } from "../core/record/occurred";
 import type { Record } from "../core/record/record";
 import {
   INTERCHANGE_FORMAT,
@@ -8,35 +7,21 @@ import {
   type RecordEntry,
   type SourceEntry,
 } from "./document";
-
-/**
- * The `date` of a record's entry: the stored calendar date for day precision, the local
- * "YYYY-MM-DD HH:mm" for minute precision, nothing without a time.
- */
-export function formatExportDate(
-  record: Pick<Record, "occurred_at" | "occurred_precision">,
-): string | undefined {
-  const at = record.occurred_at;
-  if (at === null || at === undefined || at === "") return undefined;
-  // Day-precision times sit at 12:00 UTC; their date is the text, never a zone conversion.
-  if (record.occurred_precision === "day") return at.slice(0, 10);
-  const local = new Date(at);
-  // An unreadable stored time would become a date no importer accepts; leave it out instead.
-  if (Number.isNaN(local.getTime())) return undefined;
-  return `${localDateText(local)} ${localTimeText(local)}`;
-}
+import { entryDate, lastDateMissesInstant } from "./export-date";
+import { intern, textIndex } from "./text-index";
+import { trimmed } from "./validate/values";
 
 function sourceId(position: number): string {
   return `src.${String(position).padStart(3, "0")}`;
 }
 
+/** The names of the ids the lookup knows, in order; sized once, as nearly every id is known. */
 function namesOf(ids: readonly string[], lookup: (id: string) => string | undefined): string[] {
-  const names: string[] = [];
-  for (const id of ids) {
-    const name = lookup(id);
-    if (name !== undefined) names.push(name);
+  const names = ids.map(lookup);
+  for (let i = 0; i < names.length; i++) {
+    if (names[i] === undefined) return names.filter((name) => name !== undefined);
   }
-  return names;
+  return names as string[];
 }
 
 function predictionEntry(p: PredictionEntry): PredictionEntry {
@@ -64,33 +49,44 @@ export function buildInterchangeDocument(
   predictions: readonly PredictionEntry[] = [],
 ): InterchangeDocument {
   const sources: SourceEntry[] = [];
-  const idByText = new Map<string, string>();
+  const texts = textIndex();
   const entries: RecordEntry[] = new Array(records.length);
 
   for (let i = 0; i < records.length; i++) {
     const record = records[i]!;
     let sourceRef: string | undefined;
     if (typeof record.source === "string") {
-      const text = record.source.trim();
+      const text = trimmed(record.source);
       if (text !== "") {
-        sourceRef = idByText.get(text);
-        if (sourceRef === undefined) {
-          sourceRef = sourceId(sources.length + 1);
-          idByText.set(text, sourceRef);
-          sources.push({ id: sourceRef, text });
-        }
+        const at = intern(texts, text);
+        if (at === sources.length) sources.push({ id: sourceId(at + 1), text });
+        sourceRef = sources[at]!.id;
       }
     }
 
     // Keys are assigned in the written order; optional keys only when they have a value.
-    const entry: RecordEntry = { id: record.id, content: record.content } as RecordEntry;
-    if (sourceRef !== undefined) entry.source_id = sourceRef;
-    entry.shu = record.shu;
-    entry.tags = (record.tag_ids ?? []).map(tagName);
-    entry.symbols = namesOf(record.symbol_ids ?? [], symbolName);
-    entry.guas = namesOf(record.gua_ids ?? [], guaName);
-    const date = formatExportDate(record);
-    if (date !== undefined) entry.date = date;
+    const tags = (record.tag_ids ?? []).map(tagName);
+    const symbols = namesOf(record.symbol_ids ?? [], symbolName);
+    const guas = namesOf(record.gua_ids ?? [], guaName);
+    // The keys every entry has in one literal each way (the source reference sits among them).
+    const entry: RecordEntry =
+      sourceRef === undefined
+        ? { id: record.id, content: record.content, shu: record.shu, tags, symbols, guas }
+        : {
+            id: record.id,
+            content: record.content,
+            source_id: sourceRef,
+            shu: record.shu,
+            tags,
+            symbols,
+            guas,
+          };
+    const date = entryDate(record);
+    if (date !== undefined) {
+      entry.date = date;
+      // Only where the date alone would not give the stored time back on this device.
+      if (lastDateMissesInstant()) entry.occurred_instant = record.occurred_at as string;
+    }
     if (typeof record.derivation === "string" && record.derivation !== "")
       entry.derivation = record.derivation;
     if (record.deleted_at !== null && record.deleted_at !== undefined) entry.deleted_at = record.deleted_at;

@@ -37,6 +37,13 @@ export interface RecordEntry {
   guas: string[];
   /** "2026-10-24" (day precision) or local "2026-10-24 08:30" (minute precision). */
   date?: string;
+  /**
+   * The stored `occurred_at` itself, beside a `date` that would not give it back on the
+   * exporting device: a day time not at noon, seconds, or one of the two 01:30 of an hour that
+   * daylight saving repeats. An importer that finds `date` still equal to this instant's
+   * rendering takes the instant; older readers ignore the key.
+   */
+  occurred_instant?: string;
   derivation?: string;
   deleted_at?: string;
 }

@@ -1,9 +1,9 @@
-export { applyImport } from "./apply/apply-import";
+export { applyImport, IMPORT_PREDICTIONS_NOT_SAVED } from "./apply/apply-import";
 export { recordIdentityKey } from "./apply/identity-key";
 export { planImport } from "./apply/plan-import";
 export { resolveImportRows } from "./apply/resolve-rows";
 export type { ImportMode, ImportOutcome, ImportPlan, PendingRecord, PlanContext } from "./apply/types";
-export { buildInterchangeDocument, formatExportDate } from "./build-document";
+export { buildInterchangeDocument } from "./build-document";
 export {
   BACKUP_PREFIX,
   EXPORT_PREFIX,
@@ -14,6 +14,7 @@ export {
   type RecordEntry,
   type SourceEntry,
 } from "./document";
+export { formatExportDate } from "./export-date";
 export { exportLedger } from "./export-ledger";
 export { exportFileName } from "./file-name";
 export { NO_FILE_SHARING, saveInterchangeFile, saveWithHostDialog } from "./save-file";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../platform/context";
-import type { MemoryKeyValue } from "../platform/key-value.memory";
+import { type MemoryKeyValue, memoryKeyValue } from "../platform/key-value.memory";
+import { installMemoryPlatform } from "../platform/memory";
 import {
   CHOICES_KEY,
   listPredictions,
@@ -9,6 +10,7 @@ import {
   type Prediction,
   readChoices,
 } from "./index";
+import { PREDICTIONS_NOT_SAVED } from "./merge-predictions";
 
 const kv = () => platform().keyValue as MemoryKeyValue;
 const p = (id: string, created_at: string, flat = [1, 2, 3, 4, 5, 6]): Prediction => ({
@@ -77,5 +79,47 @@ describe("mergePredictions", () => {
     const writes = kv().writes;
     expect(mergePredictions([])).toEqual({ added: 0, updated: 0, choicesRestored: 0 });
     expect(kv().writes).toBe(writes);
+  });
+});
+
+describe("mergePredictions when the key-value store does not keep a write", () => {
+  /** Makes the store drop writes of one key, as a full store drops the larger text. */
+  function refuse(key: string) {
+    const store = kv();
+    const set = store.set.bind(store);
+    store.set = (k, v) => {
+      if (k !== key) set(k, v);
+    };
+  }
+
+  it.each([
+    { name: "the predictions key", arrange: () => refuse(PREDICTIONS_KEY), mode: "merge" as const },
+    { name: "the choices key", arrange: () => refuse(CHOICES_KEY), mode: "merge" as const },
+    { name: "every key", arrange: () => (kv().refuseWrites = true), mode: "replace" as const },
+    {
+      name: "a store that cannot be read back",
+      arrange: () => (kv().failReads = true),
+      mode: "replace" as const,
+    },
+    {
+      name: "no store at all",
+      arrange: () => installMemoryPlatform({ keyValue: memoryKeyValue({ available: false }) }),
+      mode: "merge" as const,
+    },
+  ])("fails with a clear message when it refuses $name ($mode)", ({ arrange, mode }) => {
+    seed();
+    arrange();
+    const C = p("pred.c", "2026-01-01T00:00:00.000Z");
+    expect(() => mergePredictions([{ ...C, choices: { "flat-0": "rec.c" } }], mode)).toThrow(
+      PREDICTIONS_NOT_SAVED,
+    );
+  });
+
+  it("stops at the refused predictions, leaving the choices as they were", () => {
+    seed();
+    refuse(PREDICTIONS_KEY);
+    const choices = kv().entries.get(CHOICES_KEY);
+    expect(() => mergePredictions([], "replace")).toThrow(PREDICTIONS_NOT_SAVED);
+    expect(kv().entries.get(CHOICES_KEY)).toBe(choices);
   });
 });

@@ -26,11 +26,22 @@ export function readKeyText(base: string): string | null {
   }
 }
 
-export function writeKeyText(base: string, text: string): void {
+/**
+ * Stores the text (and keeps it as the memory copy). True when the key-value store holds it
+ * afterwards: the store ignores a refused write, so the only proof is reading it back. Most
+ * callers carry on either way; an import must not report predictions it could not keep.
+ */
+export function writeKeyText(base: string, text: string): boolean {
   const key = versionedName(base);
   memoryCopies().set(key, text);
   const { keyValue } = platform();
-  if (keyValue.available) keyValue.set(key, text);
+  if (!keyValue.available) return false;
+  keyValue.set(key, text);
+  try {
+    return keyValue.get(key) === text;
+  } catch {
+    return false;
+  }
 }
 
 /** Parsed JSON of the key, or undefined when absent or not JSON. */
@@ -44,6 +55,7 @@ export function readKeyJson(base: string): unknown {
   }
 }
 
-export function writeKeyJson(base: string, value: unknown): void {
-  writeKeyText(base, JSON.stringify(value));
+/** `writeKeyText` of the value's JSON text; true when the store holds it. */
+export function writeKeyJson(base: string, value: unknown): boolean {
+  return writeKeyText(base, JSON.stringify(value));
 }

@@ -3,9 +3,11 @@ import type { Record } from "../../core/record";
 import { testRecord } from "../../core/record/test-record";
 import { activeStore } from "../../core/store/active-store";
 import { ensureTagsByName, listTags } from "../../core/tag-registry";
+import { platform } from "../../platform/context";
+import type { MemoryKeyValue } from "../../platform/key-value.memory";
 import { createPrediction, listPredictions, readChoices, setChoice } from "../../predictions";
 import type { ImportPrediction, ImportReport, ImportRow } from "../validate/types";
-import { applyImport } from "./apply-import";
+import { applyImport, IMPORT_PREDICTIONS_NOT_SAVED } from "./apply-import";
 
 const T0 = "2026-10-01T00:00:00.000Z";
 
@@ -127,6 +129,26 @@ describe("applyImport", () => {
     expect(listPredictions().find((p) => p.id === a.id)?.flat).toEqual(HK.flat);
     expect(readChoices()).toEqual({ [a.id]: { "special-0": "rec.new" }, [c.id]: { "flat-0": "rec.old" } });
   });
+
+  it.each([
+    { mode: "merge" as const, ids: ["rec.1", "rec.old"] },
+    { mode: "replace" as const, ids: ["rec.1"] },
+  ])(
+    "in $mode mode fails when the predictions cannot be kept, with the records written",
+    async ({ mode, ids }) => {
+      await activeStore().putMany([storedRecord({ id: "rec.old", content: "旧" })]);
+      const old = createPrediction("aomen", [1, 2, 3, 4, 5, 6], [7]);
+      (platform().keyValue as MemoryKeyValue).refuseWrites = true;
+
+      const result = applyImport(
+        report([row()], [{ id: "pred.file", ...HK, choices: { "flat-0": "rec.1" } }]),
+        mode,
+      );
+      await expect(result).rejects.toThrow(IMPORT_PREDICTIONS_NOT_SAVED);
+      expect((await activeStore().all()).map((r) => r.id).sort()).toEqual(ids);
+      expect(listPredictions().map((p) => p.id)).toEqual([old.id]);
+    },
+  );
 
   it("leaves the predictions untouched when writing the records fails", async () => {
     const store = activeStore();

@@ -8,11 +8,16 @@ import { planImport } from "./plan-import";
 import { resolveImportRows } from "./resolve-rows";
 import type { ImportMode, ImportOutcome, ImportPlan } from "./types";
 
+/** The failure of an import whose records were written but whose predictions were not kept. */
+export const IMPORT_PREDICTIONS_NOT_SAVED =
+  "记录已写入，但推算没能保存：存储空间已满，或浏览器不允许保存。腾出空间后再导入一次即可补上推算。";
+
 /**
  * Writes a validated report: creates missing tags, plans the rows against every stored
  * record (tombstones included), writes all record changes in one store call and merges the
  * predictions. The steps share no transaction: tags created stay when a later step fails, a
- * failed record write leaves the predictions untouched. Failures propagate.
+ * failed record write leaves the predictions untouched, and predictions the key-value store
+ * did not keep fail the import after its records were written. Failures propagate.
  */
 export async function applyImport(report: ImportReport, mode: ImportMode): Promise<ImportOutcome> {
   const { plan, tagsCreated } = await planFromReport(report, mode);
@@ -24,7 +29,14 @@ export async function applyImport(report: ImportReport, mode: ImportMode): Promi
     await store.putMany(plan.update.length === 0 ? plan.insert : [...plan.insert, ...plan.update]);
   }
 
-  const predictions = mergePredictions(report.predictions, mode);
+  let predictions: ReturnType<typeof mergePredictions>;
+  try {
+    predictions = mergePredictions(report.predictions, mode);
+  } catch (cause) {
+    // The records stay written (no common transaction), but the user must not read this
+    // import as done: in replace mode the old predictions would silently remain.
+    throw new Error(IMPORT_PREDICTIONS_NOT_SAVED, { cause });
+  }
   return {
     plan,
     tagsCreated,

@@ -100,13 +100,18 @@ describe("planImport in merge mode", () => {
     }
   });
 
-  it("counts absent and null optional fields as equal", () => {
+  it.each([
+    { absent: ["source", "derivation", "deleted_at"] as const, id: "rec.1" },
+    { absent: ["occurred_at"] as const, id: "rec.1" },
+    { absent: ["occurred_at"] as const, id: null },
+    { absent: ["occurred_at"] as const, id: "web.1" },
+  ])("counts a stored row without $absent like null (row id $id)", ({ absent, id }) => {
     const legacy = { ...stored() } as Partial<Record>;
-    delete legacy.source;
-    delete legacy.derivation;
-    delete legacy.deleted_at;
-    const plan = planImport([legacy as Record], [pending()], "merge", context());
-    expect(plan.unchanged).toBe(1);
+    for (const key of absent) delete legacy[key];
+    const row = pending({ id, occurred_at: legacy.occurred_at ?? null });
+    expect(recordIdentityKey(legacy as Record)).toBe(recordIdentityKey(row));
+    const plan = planImport([legacy as Record], [row], "merge", context());
+    expect(plan).toMatchObject({ insert: [], update: [], unchanged: 1 });
   });
 
   it("never revives a stored tombstone, but a deleted row that differs takes its values", () => {
@@ -171,6 +176,105 @@ describe("planImport in merge mode", () => {
   });
 });
 
+describe("planImport in merge mode: one stored record per row that names it", () => {
+  const A = { content: "鸟飞过", shu: 1, occurred_at: "2026-10-24T12:00:00.000Z" };
+  const B = { content: "狗叫", shu: 2, occurred_at: "2026-10-25T12:00:00.000Z" };
+  const DELETED = "2026-11-01T00:00:00.000Z";
+  it.each([
+    {
+      name: "two ids with the same content into an empty store are two records",
+      stored: [],
+      rows: [pending({ id: "rec.x", ...A }), pending({ id: "rec.y", ...A })],
+      insert: ["rec.x", "rec.y"],
+      update: [],
+      unchanged: 0,
+    },
+    {
+      name: "an unknown id does not take the record a row without id added",
+      stored: [],
+      rows: [pending({ id: null, ...A }), pending({ id: "rec.y", ...A })],
+      insert: ["rec.new-1", "rec.y"],
+      update: [],
+      unchanged: 0,
+    },
+    {
+      name: "an unknown id does not take a stored record another unknown id matched",
+      stored: [stored({ id: "rec.old", ...A })],
+      rows: [pending({ id: "web.1", ...A }), pending({ id: "web.2", ...A })],
+      insert: ["web.2"],
+      update: [],
+      unchanged: 1,
+    },
+    {
+      name: "an unknown id does not take a stored record a known id claims later in the file",
+      stored: [stored({ id: "rec.y", ...A })],
+      rows: [pending({ id: "rec.x", ...A, derivation: "由声起数" }), pending({ id: "rec.y", ...B })],
+      insert: ["rec.x"],
+      update: [["rec.y", "狗叫", null]],
+      unchanged: 0,
+    },
+    {
+      name: "a row without id does not take a stored record a known id claims later",
+      stored: [stored({ id: "rec.y", ...A })],
+      rows: [pending({ id: null, ...A, derivation: "由声起数" }), pending({ id: "rec.y", ...B })],
+      insert: ["rec.new-1"],
+      update: [["rec.y", "狗叫", null]],
+      unchanged: 0,
+    },
+    {
+      name: "an unknown id still matches a record stored before the import by its key",
+      stored: [stored({ id: "rec.old", ...A })],
+      rows: [pending({ id: "web.1", ...A, derivation: "改" })],
+      insert: [],
+      update: [["rec.old", "鸟飞过", "改"]],
+      unchanged: 0,
+    },
+    {
+      name: "a row without id sees the deletion a known id makes later in the file",
+      stored: [stored({ id: "rec.y", ...A })],
+      rows: [pending({ id: null, ...A }), pending({ id: "rec.y", ...A, deleted_at: DELETED })],
+      insert: [],
+      update: [["rec.y", "鸟飞过", null]],
+      unchanged: 1,
+    },
+  ])("$name", ({ stored: storedRecords, rows, insert, update, unchanged }) => {
+    const plan = planImport(storedRecords, rows, "merge", context());
+    expect(plan.insert.map((r) => r.id)).toEqual(insert);
+    expect(plan.update.map((r) => [r.id, r.content, r.derivation])).toEqual(update);
+    expect(plan.unchanged).toBe(unchanged);
+    expect(plan.after).toBe(storedRecords.length + insert.length);
+  });
+
+  it("stores the second of two rows with the same content under its own id and says so", () => {
+    const y = stored({ id: "rec.y", ...A });
+    const plan = planImport(
+      [y],
+      [pending({ id: "rec.x", ...A, derivation: "由声起数" }), pending({ id: "rec.y", ...B })],
+      "merge",
+      context(),
+    );
+    expect(plan.insert[0]).toMatchObject({ id: "rec.x", ...A, derivation: "由声起数", created_at: NOW });
+    expect(plan.update).toEqual([{ ...y, ...B, updated_at: NOW }]);
+    expect(plan.summary).toBe("新增 1 条 · 更新 1 条 · 未变 0 条 · 保留原有 1 条（导入后共 2 条）。");
+  });
+
+  it("keeps file order in the plan's lists while known ids are matched first", () => {
+    const plan = planImport(
+      [stored({ id: "rec.a", ...A }), stored({ id: "rec.b", ...B })],
+      [
+        pending({ id: null, content: "新一", shu: 3 }),
+        pending({ id: "rec.b", ...B, derivation: "b" }),
+        pending({ id: "web.2", content: "新二", shu: 4 }),
+        pending({ id: "rec.a", ...A, derivation: "a" }),
+      ],
+      "merge",
+      context(),
+    );
+    expect(plan.insert.map((r) => r.id)).toEqual(["rec.new-1", "web.2"]);
+    expect(plan.update.map((r) => r.id)).toEqual(["rec.b", "rec.a"]);
+  });
+});
+
 describe("no plan turns a stored tombstone live", () => {
   const ids = fc.constantFrom("rec.1", "rec.2", "rec.3", "rec.4");
   const contents = fc.constantFrom("鸟", "狗", "猫");
@@ -203,6 +307,9 @@ describe("no plan turns a stored tombstone live", () => {
             if (before.deleted_at !== null) expect(written.get(before.id)?.deleted_at).not.toBeNull();
           }
           expect(plan.after).toBe(written.size);
+          // A record is written once per list, whatever the number of rows that reached it.
+          expect(new Set(plan.update.map((r) => r.id)).size).toBe(plan.update.length);
+          expect(new Set(plan.insert.map((r) => r.id)).size).toBe(plan.insert.length);
           expect(plan.insert.every((r) => !storedRecords.some((s) => s.id === r.id))).toBe(true);
         },
       ),

@@ -5,13 +5,22 @@ import type { PendingRecord } from "./types";
 
 /**
  * Each name mapped to an id, unresolvable ones dropped, repeats removed keeping the first.
- * Lists are usually a handful of names: a scan, and a Set only once a list grows long.
+ * Lists are usually a handful of names that all resolve once: one exact-size array and a
+ * scan; the general pass, with a Set once a list grows long, only when the scan finds a gap.
  */
 function resolveIds(names: readonly string[], resolve: (name: string) => string | undefined): string[] {
+  const ids = names.map(resolve);
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
+    if (id === undefined || ids.indexOf(id) !== i || i >= 16) return uniqueIds(ids);
+  }
+  return ids as string[];
+}
+
+function uniqueIds(resolved: readonly (string | undefined)[]): string[] {
   const ids: string[] = [];
   let seen: Set<string> | undefined;
-  for (const name of names) {
-    const id = resolve(name);
+  for (const id of resolved) {
     if (id === undefined) continue;
     if (seen) {
       if (seen.has(id)) continue;

@@ -2,8 +2,12 @@ import { CONTENT_MAX } from "../../core/record";
 import { INTERCHANGE_FORMAT, INTERCHANGE_VERSION } from "../document";
 import type { ImportIssue, IssueCode, IssueField, IssueLevel } from "./types";
 
-/** Limits of one import. Lengths are counted in code points. */
-export const RECORDS_LIMIT = 20000;
+/**
+ * Limits of one import. Lengths are counted in code points. The record limit sits well above
+ * any ledger a person writes, so a ledger's own export or backup (tombstones count) always
+ * comes back in one file.
+ */
+export const RECORDS_LIMIT = 200000;
 export const PREDICTIONS_LIMIT = 2000;
 export const SOURCE_MAX = 20000;
 

@@ -15,6 +15,11 @@ describe.each([
   it.each([
     ["2026-10-24", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
     [" 2026-10-24 ", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
+    ["2026-10-24      ", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
+    ["2026-10-24       ", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
+    ["\t2026-10-24\n", { iso: "2026-10-24T12:00:00.000Z", precision: "day" }],
+    ["2026-10-24 08:30 ", { iso: local0830, precision: "minute" }],
+    ["      2026-10-24 08:30", { iso: local0830, precision: "minute" }],
     ["0099-01-01", { iso: "0099-01-01T12:00:00.000Z", precision: "day" }],
     ["2028-02-29", { iso: "2028-02-29T12:00:00.000Z", precision: "day" }],
     ["2026-10-24 08:30", { iso: local0830, precision: "minute" }],
@@ -50,6 +55,40 @@ describe("times skipped by daylight saving", () => {
       iso: "2026-03-08T07:30:00.000Z",
       precision: "minute",
     });
+  });
+});
+
+describe("times outside the years 0000 to 9999 in UTC", () => {
+  it.each([
+    { tz: "Asia/Shanghai", text: "0000-01-01 00:30" },
+    { tz: "America/New_York", text: "9999-12-31 23:30" },
+  ])("refuses the local $text in $tz", ({ tz, text }) => {
+    process.env.TZ = tz;
+    expect(parseImportDate(text)).toBeUndefined();
+  });
+
+  it.each([
+    "0000-01-01T00:00:00+01:00",
+    "0000-01-01T00:00:00.000+00:01",
+    "9999-12-31T23:30:00-01:00",
+    "9999-12-31T23:59:59.9995-00:01",
+  ])("parseInstantText refuses %j", (text) => {
+    expect(parseInstantText(text)).toBeUndefined();
+  });
+
+  it.each([
+    ["0000-01-01T00:00:00Z", "0000-01-01T00:00:00.000Z"],
+    ["9999-12-31T23:59:59.999Z", "9999-12-31T23:59:59.999Z"],
+    ["0000-01-01", "0000-01-01T12:00:00.000Z"],
+  ])("parseInstantText keeps the edge %j", (text, iso) => {
+    expect(parseInstantText(text)).toBe(iso);
+  });
+
+  it("refuses a local time without zone that falls before the year 0000 in UTC", () => {
+    process.env.TZ = "Asia/Shanghai";
+    expect(parseInstantText("0000-01-01T07:59:59")).toBeUndefined();
+    // The zone's offset that far back is local mean time, a little over eight hours.
+    expect(parseInstantText("0000-01-01T12:00:00")).toMatch(/^0000-01-01T03:54:17\.000Z$/);
   });
 });
 

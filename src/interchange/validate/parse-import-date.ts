@@ -1,4 +1,5 @@
 import type { OccurredPrecision } from "../../core/record";
+import { trimmed } from "./values";
 
 export interface ImportDate {
   iso: string;
@@ -38,16 +39,13 @@ export function parseImportDate(text: string): ImportDate | undefined {
 
 /** For a text that `importDateIso` accepted: true when it is a date without a time. */
 export function isDayForm(text: string): boolean {
-  return text.length === 10 || text.trim().length === 10;
+  return trimmed(text).length === 10;
 }
 
-/**
- * The instant of a short date form, or undefined. The row loop calls this directly and
- * allocates nothing but the result.
- */
+/** The instant of a short date form, or undefined. Surrounding white space is ignored. */
 export function importDateIso(text: string): string | undefined {
   if (typeof text !== "string") return undefined;
-  const t = text.length === 10 || text.length === 16 ? text : text.trim();
+  const t = trimmed(text);
   if (t.length !== 10 && t.length !== 16) return undefined;
   if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45) return undefined; // "-"
   const year = digitsAt(t, 0, 4);
@@ -61,9 +59,7 @@ export function importDateIso(text: string): string | undefined {
   const hour = digitsAt(t, 11, 2);
   const minute = digitsAt(t, 14, 2);
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
-  const local = new Date(year, month - 1, day, hour, minute, 0, 0);
-  // The constructor maps years 0..99 onto 19xx.
-  if (year < 100) local.setFullYear(year, month - 1, day);
+  const local = localMinute(year, month, day, hour, minute);
   // A local time skipped by a daylight-saving change comes back as another hour.
   if (
     Number.isNaN(local.getTime()) ||
@@ -73,17 +69,33 @@ export function importDateIso(text: string): string | undefined {
   ) {
     return undefined;
   }
+  // Stored times compare as text only while the year has four digits: a local time on the
+  // first or last day of the range can fall outside it in UTC.
   return isoText(local);
 }
 
-const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+/**
+ * The local date and time with zero seconds, as the language reads it (for an hour that
+ * daylight saving repeats, the one it picks). The export asks the same question to learn
+ * whether a date gives its stored time back.
+ */
+export function localMinute(year: number, month: number, day: number, hour: number, minute: number): Date {
+  const local = new Date(year, month - 1, day, hour, minute, 0, 0);
+  // The constructor maps years 0..99 onto 19xx.
+  if (year < 100) local.setFullYear(year, month - 1, day);
+  return local;
+}
 
-/** Date#toISOString, written out by hand: the built-in costs more than the rest of a row's checks. */
-function isoText(date: Date): string {
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : `${n}`));
+
+/**
+ * Date#toISOString, written out by hand: the built-in costs more than the rest of a row's
+ * checks. Undefined outside the years 0000 to 9999, where the stored form has no room.
+ */
+function isoText(date: Date): string | undefined {
   const year = date.getUTCFullYear();
-  if (year < 0 || year > 9999) return date.toISOString();
+  if (year < 0 || year > 9999) return undefined;
   const ms = date.getUTCMilliseconds();
-  return `${String(year).padStart(4, "0")}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.${ms < 10 ? "00" : ms < 100 ? "0" : ""}${ms}Z`;
+  const yearText = year >= 1000 ? `${year}` : String(year).padStart(4, "0");
+  return `${yearText}-${TWO_DIGITS[date.getUTCMonth() + 1]}-${TWO_DIGITS[date.getUTCDate()]}T${TWO_DIGITS[date.getUTCHours()]}:${TWO_DIGITS[date.getUTCMinutes()]}:${TWO_DIGITS[date.getUTCSeconds()]}.${ms < 10 ? "00" : ms < 100 ? "0" : ""}${ms}Z`;
 }

@@ -5,13 +5,26 @@ import { daysInMonth, digitsAt, importDateIso } from "./parse-import-date";
 const ISO_FORM =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-](\d{2}):?(\d{2}))?$/i;
 
+// Stored times compare as text, which holds only for four-digit years: 0000-01-01T00:00:00.000Z
+// to 9999-12-31T23:59:59.999Z.
+const FIRST_STORABLE = -62_167_219_200_000;
+const LAST_STORABLE = 253_402_300_799_999;
+
 /**
  * The exact form stored times are written in ("2026-12-05T02:00:00.000Z") with fields that
  * exist: it is its own ISO form, and most deletion times in a file look like this.
  */
-function isCanonicalIso(t: string): boolean {
+export function isStoredTime(t: string): boolean {
   if (t.length !== 24 || t.charCodeAt(23) !== 90 || t.charCodeAt(10) !== 84) return false; // "Z", "T"
-  if (t[4] !== "-" || t[7] !== "-" || t[13] !== ":" || t[16] !== ":" || t[19] !== ".") return false;
+  if (
+    t.charCodeAt(4) !== 45 || // "-"
+    t.charCodeAt(7) !== 45 ||
+    t.charCodeAt(13) !== 58 || // ":"
+    t.charCodeAt(16) !== 58 ||
+    t.charCodeAt(19) !== 46 // "."
+  ) {
+    return false;
+  }
   const year = digitsAt(t, 0, 4);
   const month = digitsAt(t, 5, 2);
   const day = digitsAt(t, 8, 2);
@@ -34,6 +47,26 @@ function isCanonicalIso(t: string): boolean {
   );
 }
 
+const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+
+/**
+ * The milliseconds of a text that `isStoredTime` accepted, read by hand: the language's own
+ * date parser costs more than the rest of an entry.
+ */
+export function storedTimeMs(t: string): number {
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; 400 years later the calendar repeats
+  // exactly (146,097 days), so every year goes in shifted and comes back out.
+  const day = Date.UTC(digitsAt(t, 0, 4) + 400, digitsAt(t, 5, 2) - 1, digitsAt(t, 8, 2));
+  return (
+    day -
+    FOUR_CENTURIES_MS +
+    digitsAt(t, 11, 2) * 3_600_000 +
+    digitsAt(t, 14, 2) * 60_000 +
+    digitsAt(t, 17, 2) * 1000 +
+    digitsAt(t, 20, 3)
+  );
+}
+
 /**
  * A stored-time text (deletion time, prediction saving time) as an ISO instant, or
  * undefined. Accepts ISO 8601 date-times and the interchange document's short date forms;
@@ -41,7 +74,7 @@ function isCanonicalIso(t: string): boolean {
  */
 export function parseInstantText(text: string): string | undefined {
   const trimmed = text.trim();
-  if (isCanonicalIso(trimmed)) return trimmed;
+  if (isStoredTime(trimmed)) return trimmed;
   const match = ISO_FORM.exec(trimmed);
   if (!match) return importDateIso(trimmed);
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
@@ -78,6 +111,6 @@ export function parseInstantText(text: string): string | undefined {
     instant = new Date(probe.getTime() - offset);
   }
   const time = instant.getTime() + Math.floor(ms);
-  if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return undefined;
+  if (!(time >= FIRST_STORABLE && time <= LAST_STORABLE)) return undefined;
   return new Date(time).toISOString();
 }

@@ -93,7 +93,18 @@ describe("file-level checks", () => {
     });
   });
 
-  it.each(["1", " 1 ", "1.0", 1])("accepts the version %j", (version) => {
+  it("reads a version of 100,000 digits and a letter in one pass", () => {
+    // A backtracking pattern takes seconds on this text; the test's time limit catches it.
+    const report = validateImportDocument(doc({ version: `${"1".repeat(100_000)}x` }));
+    expect(report.errors.map((e) => e.code)).toEqual(["format_version_bad"]);
+  });
+
+  it("reads a file that begins with a byte-order mark", () => {
+    const report = validateImportText(`\uFEFF${JSON.stringify(doc())}`);
+    expect(report).toMatchObject({ ok: true, total: 1 });
+  });
+
+  it.each(["1", " 1 ", "1.0", "+1", "1.", "1e0", 1])("accepts the version %j", (version) => {
     expect(validateImportDocument(doc({ version })).ok).toBe(true);
   });
 
@@ -111,17 +122,19 @@ describe("file-level checks", () => {
     expect(report.warnings.map((e) => e.code)).toEqual(["prediction_invalid"]);
   });
 
+  // A ledger's own export or backup, tombstones included, must come back in one file.
   it.each([
-    { count: 20000, ok: true },
-    { count: 20001, ok: false },
+    { count: 20001, ok: true },
+    { count: 200000, ok: true },
+    { count: 200001, ok: false },
   ])("$count records: ok=$ok", ({ count, ok }) => {
     const records = Array.from({ length: count }, (_, i) => ({ content: `记录${i}`, shu: i % 101 }));
     const report = validateImportDocument(doc({ records }));
     expect(report.ok).toBe(ok);
     if (ok) expect(report.valid).toHaveLength(count);
     else {
-      expect(report.errors[0]).toMatchObject({ code: "records_too_many", value: 20001 });
-      expect(report.errors[0]?.message).toBe("记录太多（20001 条），单次最多导入 20000 条。请分批导入。");
+      expect(report.errors[0]).toMatchObject({ code: "records_too_many", value: 200001 });
+      expect(report.errors[0]?.message).toBe("记录太多（200001 条），单次最多导入 200000 条。请分批导入。");
     }
   });
 });

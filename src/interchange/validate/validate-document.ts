@@ -1,19 +1,22 @@
-import { nowIso } from "../../platform/context";
 import { INTERCHANGE_FORMAT, INTERCHANGE_VERSION } from "../document";
+import { textIndex } from "../text-index";
 import { ISSUES, makeIssue, RECORDS_LIMIT, reportSummary } from "./issues";
 import type { ImportIssue, ImportReport, ImportRow, KnownNames } from "./types";
 import { validateImportPredictions } from "./validate-predictions";
-import { validateRow } from "./validate-row";
+import { type RowContext, validateRow } from "./validate-row";
 import { readSourceTable } from "./validate-sources";
 import { isPlainObject, textOf } from "./values";
 
-const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each digit has one place in the pattern (the point is required before a fraction), so a
+// long run of digits that fails at its end is refused in one pass, not by trying every split.
+const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** `version` as a number; a numeric text counts. */
 function versionNumber(value: unknown): number | undefined {
   if (typeof value === "number") return value;
-  if (typeof value === "string" && NUMERIC_TEXT.test(value.trim())) return Number(value.trim());
-  return undefined;
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
+  return NUMERIC_TEXT.test(text) ? Number(text) : undefined;
 }
 
 /** A report for a file that failed as a whole: that one error and the warnings so far. */
@@ -75,18 +78,17 @@ export function validateValue(value: unknown, known: KnownNames, copyLists: bool
   const sources = readSourceTable(value.sources, warnings);
   const errors: ImportIssue[] = [];
   const valid: ImportRow[] = [];
-  let deletedAt: string | undefined;
-  const ctx = {
+  // Plain data, no closure: the row loop's optimised code then holds nothing of this call,
+  // so a collection between two imports does not throw that code away.
+  const ctx: RowContext = {
     sources,
     known,
     errors,
     warnings,
-    acceptedIds: new Map<string, number>(),
+    acceptedIds: textIndex(records.length),
+    acceptedRows: [],
     copyLists,
-    deletionMoment: () => {
-      deletedAt ??= nowIso();
-      return deletedAt;
-    },
+    deletedAt: undefined,
   };
   for (let i = 0; i < records.length; i++) {
     const row = validateRow(records[i], i + 1, ctx);

@@ -81,6 +81,11 @@ describe("validateImportPredictions", () => {
       item: { ...VALID, created_at: "soon" },
       message: "第 1 组推算缺少有效保存时间，已跳过。",
     },
+    {
+      name: "a saving time before the year 0000 in UTC",
+      item: { ...VALID, created_at: "0000-01-01T00:00:00+01:00" },
+      message: "第 1 组推算缺少有效保存时间，已跳过。",
+    },
   ])("skips an element with $name", ({ item, message }) => {
     const { predictions, warnings } = run([item]);
     expect(predictions).toEqual([]);

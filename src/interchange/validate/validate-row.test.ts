@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { installMemoryPlatform } from "../../platform/memory";
 import type { ImportIssue } from "./types";
 import { validateImportDocument } from "./validate-document";
@@ -177,6 +177,17 @@ describe("record rows", () => {
     expect(report.summary).toBe("共 2 条，全部可用。");
   });
 
+  it.each([
+    ["2026-10-24      ", "2026-10-24T12:00:00.000Z", "day"],
+    ["2026-10-24       ", "2026-10-24T12:00:00.000Z", "day"],
+    [" 2026-10-24 08:30\t", "2026-10-24T00:30:00.000Z", "minute"],
+  ])("reads the date %j whatever blanks surround it", (date, iso, precision) => {
+    expect(rows({ content: "a", shu: 1, date }).valid[0]).toMatchObject({
+      occurred_at: iso,
+      occurred_precision: precision,
+    });
+  });
+
   it("takes occurred_at when date is null, and no date when both are empty", () => {
     const report = rows(
       { content: "a", shu: 1, date: null, occurred_at: "2026-10-24T08:30" },
@@ -186,6 +197,123 @@ describe("record rows", () => {
       ["2026-10-24T00:30:00.000Z", "minute"],
       [null, "day"],
     ]);
+  });
+});
+
+describe("the stored instant beside the date", () => {
+  // 01:30 on 2026-11-01 happens twice in New York: at 05:30Z (daylight time) and 06:30Z.
+  beforeEach(() => {
+    process.env.TZ = "America/New_York";
+  });
+  afterEach(() => {
+    process.env.TZ = "Asia/Shanghai";
+  });
+
+  it.each([
+    {
+      name: "the second 01:30 of the repeated hour",
+      date: "2026-11-01 01:30",
+      instant: "2026-11-01T06:30:00.000Z",
+      iso: "2026-11-01T06:30:00.000Z",
+      precision: "minute",
+    },
+    {
+      name: "the first 01:30 of the repeated hour",
+      date: "2026-11-01 01:30",
+      instant: "2026-11-01T05:30:00.000Z",
+      iso: "2026-11-01T05:30:00.000Z",
+      precision: "minute",
+    },
+    {
+      name: "seconds the date cannot show",
+      date: "2026-10-24 08:30",
+      instant: "2026-10-24T12:30:15.250Z",
+      iso: "2026-10-24T12:30:15.250Z",
+      precision: "minute",
+    },
+    {
+      name: "a day time at another hour",
+      date: "2026-10-24",
+      instant: "2026-10-24T20:00:00.000Z",
+      iso: "2026-10-24T20:00:00.000Z",
+      precision: "day",
+    },
+    {
+      name: "a date with blanks around it",
+      date: " 2026-11-01 01:30 ",
+      instant: "2026-11-01T06:30:00.000Z",
+      iso: "2026-11-01T06:30:00.000Z",
+      precision: "minute",
+    },
+    {
+      name: "an edited minute date",
+      date: "2026-11-01 02:30",
+      instant: "2026-11-01T06:30:00.000Z",
+      iso: "2026-11-01T07:30:00.000Z",
+      precision: "minute",
+    },
+    {
+      name: "an edited day date",
+      date: "2026-10-25",
+      instant: "2026-10-24T20:00:00.000Z",
+      iso: "2026-10-25T12:00:00.000Z",
+      precision: "day",
+    },
+    {
+      name: "a date written with T",
+      date: "2026-11-01T01:30",
+      instant: "2026-11-01T06:30:00.000Z",
+      iso: "2026-11-01T05:30:00.000Z",
+      precision: "minute",
+    },
+    {
+      name: "a date that became a day",
+      date: "2026-11-01",
+      instant: "2026-11-01T06:30:00.000Z",
+      iso: "2026-11-01T06:30:00.000Z",
+      precision: "day",
+    },
+  ])("$name: $iso", ({ date, instant, iso, precision }) => {
+    const report = rows({ content: "a", shu: 1, date, occurred_instant: instant });
+    expect(report.valid[0]).toMatchObject({ occurred_at: iso, occurred_precision: precision });
+  });
+
+  it.each([
+    42,
+    true,
+    {},
+    ["2026-11-01T06:30:00.000Z"],
+    "",
+    "nope",
+    "2026-11-01T06:30:00Z",
+    "2026-11-01T06:30:00.000+00:00",
+    " 2026-11-01T06:30:00.000Z",
+    "2026-11-31T06:30:00.000Z",
+    "+010000-01-01T00:00:00.000Z",
+    "-000001-12-31T06:30:00.000Z",
+  ])("a bad instant %j leaves the row to its date, without an issue", (instant) => {
+    const report = rows({ content: "a", shu: 1, date: "2026-11-01 01:30", occurred_instant: instant });
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toEqual([]);
+    expect(report.valid[0]).toMatchObject({
+      occurred_at: "2026-11-01T05:30:00.000Z",
+      occurred_precision: "minute",
+    });
+  });
+
+  it("gives no time to a row that has an instant but no date", () => {
+    const report = rows({ content: "a", shu: 1, occurred_instant: "2026-11-01T06:30:00.000Z" });
+    expect(report.valid[0]).toMatchObject({ occurred_at: null, occurred_precision: "day" });
+  });
+
+  it("never saves a row whose date is bad", () => {
+    const report = rows({
+      content: "a",
+      shu: 1,
+      date: "2026-02-30",
+      occurred_instant: "2026-02-28T12:00:00.000Z",
+    });
+    expect(report.errors.map((e) => e.code)).toEqual(["date_invalid"]);
   });
 });
 
@@ -331,6 +459,12 @@ describe("ids and deletion", () => {
       warn: false,
     },
     { name: "deleted as text", row: { deleted: "true" }, deletedAt: null, warn: false },
+    {
+      name: "deleted_at after the year 9999 in UTC",
+      row: { deleted_at: "9999-12-31T23:30:00-01:00" },
+      deletedAt: null,
+      warn: true,
+    },
   ])("$name", ({ row, deletedAt, warn }) => {
     const report = rows({ content: "a", shu: 1, ...row });
     expect(report.valid[0]?.deleted_at).toBe(deletedAt);

@@ -1,24 +1,29 @@
 import type { OccurredPrecision } from "../../core/record/record";
 import { CONTENT_MAX, checkContent, codePointLength, parseShu } from "../../core/record/validation";
+import { nowIso } from "../../platform/context";
+import { intern, type TextIndex } from "../text-index";
 import { ISSUES, makeIssue, SOURCE_MAX } from "./issues";
-import { importDateIso, isDayForm } from "./parse-import-date";
+import { importDateIso } from "./parse-import-date";
 import { parseInstantText } from "./parse-instant";
 import { readNameList } from "./read-string-list";
+import { instantRenderedBy } from "./stored-instant";
 import type { ImportIssue, ImportRow, KnownNames } from "./types";
-import { isPlainObject, longerThan } from "./values";
+import { type SourceTable, sourceText } from "./validate-sources";
+import { isPlainObject, longerThan, trimmed } from "./values";
 
 /** What the rows of one file share while they are checked. */
 export interface RowContext {
-  sources: ReadonlyMap<string, string>;
+  sources: SourceTable;
   known: KnownNames;
   errors: ImportIssue[];
   warnings: ImportIssue[];
-  /** Id → row number of the accepted row that claimed it. */
-  acceptedIds: Map<string, number>;
+  /** The ids of accepted rows, and by the same position the row number that claimed each. */
+  acceptedIds: TextIndex;
+  acceptedRows: number[];
   /** False when the rows belong to a value parsed for this validation alone, so name lists need no copy. */
   copyLists: boolean;
-  /** The deletion time of rows marked `deleted`; the clock is read only for them. */
-  deletionMoment: () => string;
+  /** The deletion time of rows marked `deleted`, read from the clock at the first of them. */
+  deletedAt: string | undefined;
 }
 
 function knownOnly(
@@ -61,7 +66,7 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
   if (typeof rawContent !== "string") {
     errors.push(makeIssue(ISSUES.contentMissing, row, []));
   } else {
-    content = rawContent.trim();
+    content = trimmed(rawContent);
     // Code points never outnumber 16-bit units, so a short text needs no count.
     const problem = content === "" || content.length > CONTENT_MAX ? checkContent(content) : undefined;
     if (problem === "empty") errors.push(makeIssue(ISSUES.contentEmpty, row, []));
@@ -73,7 +78,7 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
   let source: string | null = null;
   const rawSource = value.source;
   if (typeof rawSource === "string") {
-    const text = rawSource.trim();
+    const text = trimmed(rawSource);
     if (longerThan(text, SOURCE_MAX))
       errors.push(makeIssue(ISSUES.sourceTooLong, row, [], codePointLength(text)));
     else if (text !== "") source = text;
@@ -85,8 +90,8 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
     if (typeof rawSourceId !== "string") {
       warnings.push(makeIssue(ISSUES.sourceIdIgnored, row, [], rawSourceId));
     } else {
-      const ref = rawSourceId.trim();
-      const text = ctx.sources.get(ref);
+      const ref = trimmed(rawSourceId);
+      const text = sourceText(ctx.sources, ref);
       if (text === undefined) warnings.push(makeIssue(ISSUES.sourceUnknown, row, [ref], ref));
       else source = text;
     }
@@ -109,19 +114,26 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
   let rawDate = value.date;
   if (rawDate === undefined || rawDate === null) rawDate = value.occurred_at;
   if (rawDate !== undefined && rawDate !== null && rawDate !== "") {
-    const iso = typeof rawDate === "string" ? importDateIso(rawDate) : undefined;
+    // The stored instant the exporter wrote beside the date, while the date still renders it
+    // on this device; else the date's own instant. An edited date therefore wins, and an
+    // unusable instant is simply not used: the date alone is a complete answer.
+    const text = typeof rawDate === "string" ? trimmed(rawDate) : undefined;
+    const iso =
+      text === undefined
+        ? undefined
+        : (instantRenderedBy(text, value.occurred_instant) ?? importDateIso(text));
     if (iso === undefined) {
       errors.push(makeIssue(ISSUES.dateInvalid, row, [], rawDate));
     } else {
       occurredAt = iso;
-      precision = isDayForm(rawDate as string) ? "day" : "minute";
+      precision = (text as string).length === 10 ? "day" : "minute";
     }
   }
 
   // Id: anything but a non-blank text makes the row a new record.
   let id: string | null = null;
   const rawId = value.id;
-  const trimmedId = typeof rawId === "string" ? rawId.trim() : "";
+  const trimmedId = typeof rawId === "string" ? trimmed(rawId) : "";
   if (trimmedId !== "") id = trimmedId;
   else if (rawId !== undefined && rawId !== null && rawId !== "")
     warnings.push(makeIssue(ISSUES.idIgnored, row, [], rawId));
@@ -134,13 +146,14 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
     if (parsed === undefined) warnings.push(makeIssue(ISSUES.deletedAtInvalid, row, [], rawDeletedAt));
     else deletedAt = parsed;
   } else if (value.deleted === true) {
-    deletedAt = ctx.deletionMoment();
+    ctx.deletedAt ??= nowIso();
+    deletedAt = ctx.deletedAt;
   }
 
   let derivation: string | null = null;
   const rawDerivation = value.derivation;
   if (typeof rawDerivation === "string") {
-    const text = rawDerivation.trim();
+    const text = trimmed(rawDerivation);
     if (text !== "") derivation = text;
   } else if (rawDerivation !== undefined && rawDerivation !== null) {
     warnings.push(makeIssue(ISSUES.derivationIgnored, row, [], rawDerivation));
@@ -157,12 +170,15 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
   if (errors.length > errorsBefore) return undefined;
 
   if (id !== null) {
-    const first = ctx.acceptedIds.get(id);
-    if (first !== undefined) {
+    const { acceptedIds, acceptedRows } = ctx;
+    const claimed = acceptedIds.texts.length;
+    const at = intern(acceptedIds, id);
+    if (at !== claimed) {
+      const first = acceptedRows[at]!;
       errors.push(makeIssue(ISSUES.idDuplicate, row, [first], id));
       return undefined;
     }
-    ctx.acceptedIds.set(id, row);
+    acceptedRows.push(row);
   }
 
   const symbolCheck = knownOnly(symbols, ctx.known.knownSymbols);

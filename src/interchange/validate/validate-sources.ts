@@ -1,15 +1,28 @@
 import { codePointLength } from "../../core/record/validation";
+import { indexOf, intern, type TextIndex, textIndex } from "../text-index";
 import { ISSUES, makeIssue, SOURCE_MAX } from "./issues";
 import type { ImportIssue } from "./types";
 import { isPlainObject, longerThan } from "./values";
+
+/** The usable entries of a file's source table: ids by position, and each id's text. */
+export interface SourceTable {
+  ids: TextIndex;
+  texts: string[];
+}
+
+/** The text of the entry with this (trimmed) id, or undefined. */
+export function sourceText(table: SourceTable, id: string): string | undefined {
+  const at = indexOf(table.ids, id);
+  return at < 0 ? undefined : table.texts[at];
+}
 
 /**
  * The source table: an array of {id, text} objects, or an object mapping ids to texts.
  * Unusable entries are dropped with a warning; a later entry with the same id replaces an
  * earlier one.
  */
-export function readSourceTable(value: unknown, warnings: ImportIssue[]): Map<string, string> {
-  const table = new Map<string, string>();
+export function readSourceTable(value: unknown, warnings: ImportIssue[]): SourceTable {
+  const table: SourceTable = { ids: textIndex(), texts: [] };
   if (value === undefined || value === null) return table;
 
   const take = (n: number, rawId: unknown, rawText: unknown) => {
@@ -20,7 +33,7 @@ export function readSourceTable(value: unknown, warnings: ImportIssue[]): Map<st
     } else if (longerThan(text, SOURCE_MAX)) {
       warnings.push(makeIssue(ISSUES.sourceEntryTooLong, 0, [id], codePointLength(text)));
     } else {
-      table.set(id, text);
+      table.texts[intern(table.ids, id)] = text;
     }
   };
 

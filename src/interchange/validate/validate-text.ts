@@ -6,7 +6,8 @@ import { validateValue } from "./validate-document";
 export function validateImportText(text: string, known: KnownNames = {}): ImportReport {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    // Editors on some systems save UTF-8 with a byte-order mark, which the JSON reader refuses.
+    value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch (error) {
     const detail = error instanceof Error ? error.message : String(error);
     const issue = makeIssue(ISSUES.jsonSyntax, 0, [detail]);

@@ -50,6 +50,14 @@ function isTrimmedAway(code: number): boolean {
   );
 }
 
+/**
+ * `text` without surrounding white space. Most texts of a file have none, and two character
+ * tests cost less than the call into the built-in trim.
+ */
+export function trimmed(text: string): string {
+  return needsTrim(text) ? text.trim() : text;
+}
+
 /** True when `text` is empty or has white space at either end. */
 export function needsTrim(text: string): boolean {
   return (
