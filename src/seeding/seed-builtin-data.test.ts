@@ -10,6 +10,7 @@ import { platform } from "../platform/context";
 import { memoryDesktopHost } from "../platform/desktop-host.memory";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { listPredictions, readChoices } from "../predictions";
+import { PREDICTIONS_NOT_SAVED } from "../predictions/merge-predictions";
 import { BUILTIN_CONTENT, type BuiltinContent } from "./builtin-content";
 import { loadSampleRecords } from "./builtin-records";
 import { SAMPLE_TEXTS } from "./samples";
@@ -243,7 +244,9 @@ describe("seeding without a kept flag", () => {
   it("a key-value store that refuses the flag does not make the next start seed over the user's changes", async () => {
     const p = platform() as MemoryPlatform;
     p.keyValue.refuseWrites = true;
-    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: true, failure: null });
+    // The built-in predictions cannot be kept either, and start-up is told so.
+    const refused = { failure: PREDICTIONS_NOT_SAVED };
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: true, ...refused });
     expect(p.keyValue.entries.has(RECORDS_FLAG)).toBe(false);
     expect(await metaRows()).toEqual([
       { id: `seeded:${RECORDS_FLAG}`, completedAt: "2026-12-05T02:00:00.000Z" },
@@ -251,7 +254,7 @@ describe("seeding without a kept flag", () => {
     await userChanges();
 
     reload();
-    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, failure: null });
+    await expect(seedBuiltinData()).resolves.toEqual({ wroteRecords: false, ...refused });
     await expectUserChangesKept();
   });
 
