@@ -31,8 +31,8 @@ const IMPORT =
   /(?:^|[\s;])(?:import|export)\b[^'"`;]*?(?:from\s*)?["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/g;
 const SUFFIXES = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
-function resolveImport(fromFile, spec) {
-  const base = posix.normalize(posix.join(posix.dirname(fromFile), spec));
+function resolveImport(fromFile, specifier) {
+  const base = posix.normalize(posix.join(posix.dirname(fromFile), specifier));
   for (const suffix of SUFFIXES) if (known.has(base + suffix)) return base + suffix;
   return null;
 }
@@ -58,9 +58,9 @@ const levels = new Map();
 for (const file of files) {
   const text = readFileSync(join(srcDir, file), "utf8");
   for (const match of text.matchAll(IMPORT)) {
-    const spec = match[1] ?? match[2];
-    if (!spec?.startsWith(".")) continue;
-    const target = resolveImport(file, spec);
+    const specifier = match[1] ?? match[2];
+    if (!specifier?.startsWith(".")) continue;
+    const target = resolveImport(file, specifier);
     if (!target) continue;
     const folder = commonFolder(file, target);
     const from = childOf(folder, file);
