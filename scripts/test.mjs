@@ -67,12 +67,24 @@ check("typecheck", bin("tsc"), ["--noEmit"]);
 check("lint", bin("biome"), ["check", "."]);
 check("folder cycles", process.execPath, [join(root, "scripts/check-cycles.mjs")]);
 vitestSuite("unit", []);
+// The build goes to a fresh folder that is swapped in whole, as npm start does it, so an
+// npm start serving dist/ meanwhile never serves a half-written build.
+const freshBuild = join(root, `.dist-${process.pid}`);
 const built = check("build", process.execPath, [
   join(root, "node_modules/vite/bin/vite.js"),
   "build",
+  "--outDir",
+  freshBuild,
+  "--emptyOutDir",
   "--logLevel",
   "warn",
 ]);
+if (built) {
+  const { swapInBuild } = await import("./serve.mjs");
+  swapInBuild(freshBuild, join(root, "dist"));
+} else {
+  rmSync(freshBuild, { recursive: true, force: true });
+}
 if (built) vitestSuite("browser", ["--config", "vitest.e2e.config.ts"]);
 else {
   failed += 1;
