@@ -1,6 +1,6 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { describe, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev-server";
 import type { Record } from "../src/core/record";
@@ -10,8 +10,9 @@ import { alternatingMedians, generateLedger, medianMs } from "./support/intercha
 import { loadShipped } from "./support/shipped";
 
 // Prints median times, their floors and the ratios beside the targets and beside the figures
-// of the code before the import's round trip was made lossless ("before"), measured with this
-// same harness on this machine; asserts nothing about time.
+// this same harness gave on this machine before the latest change to each step ("before");
+// asserts nothing about time. INTERCHANGE_ROWS=20000 runs only the 20,000-row part (a minute
+// instead of three).
 
 const RUNS = 21;
 // Several uncounted rounds first: each file's parse makes new hidden classes, and the row
@@ -30,12 +31,14 @@ const {
   serialiseInterchange,
   symbolNameById,
   validateImportText,
+  writeInterchangeText,
 } = await loadShipped();
 // Each timed run starts from a collected heap, so that one run's garbage is not billed to the next.
 setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const SIZES = (process.env.INTERCHANGE_ROWS ?? "20000,200000").split(",").map(Number);
 
 function line(
   what: string,
@@ -54,25 +57,36 @@ function line(
 function ledger(rows: number) {
   const { records, tagNames } = generateLedger(rows);
   const tagName = (id: string) => tagNames.get(id) ?? id;
+  const exportedAt = "2026-12-05T02:00:00.000Z";
   const build = (from: readonly Record[]) =>
-    buildInterchangeDocument(
-      from,
-      "2026-12-05T02:00:00.000Z",
-      "v1.2.0",
-      tagName,
-      symbolNameById,
-      guaNameById,
+    buildInterchangeDocument(from, exportedAt, "v1.2.0", tagName, symbolNameById, guaNameById);
+  const write = (from: readonly Record[], pretty: boolean) =>
+    writeInterchangeText(
+      {
+        records: from,
+        exportedAt,
+        appVersion: "v1.2.0",
+        tagName,
+        symbolName: symbolNameById,
+        guaName: guaNameById,
+        predictions: [],
+      },
+      pretty,
     );
-  return { records, build, text: serialiseInterchange(build(records), true) };
+  return { records, build, write, text: write(records, true) };
 }
 
 const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
 
-describe("interchange, 20,000 rows", () => {
+describe.runIf(SIZES.includes(20_000))("interchange, 20,000 rows", () => {
   const ROWS = 20_000;
-  const { records, build, text } = ledger(ROWS);
+  let fixture: ReturnType<typeof ledger>;
+  beforeAll(() => {
+    fixture = ledger(ROWS);
+  });
 
   it("validateImportText against JSON.parse of the same text", async () => {
+    const { text } = fixture;
     const figures = await alternatingMedians(
       RUNS,
       [() => validateImportText(text, known), () => JSON.parse(text)],
@@ -80,34 +94,51 @@ describe("interchange, 20,000 rows", () => {
       WARMUPS,
     );
     console.log(`document text: ${(text.length / 1e6).toFixed(2)} M characters`);
-    line("validateImportText", figures[0], "JSON.parse", figures[1], "≤ 1.5×", "1.70×, a cold call 3.28×");
+    line("validateImportText", figures[0], "JSON.parse", figures[1], "≤ 1.5×", "1.57× to 1.63×");
     console.log(`  a single cold call: ratio ${(figures.cold[0] / figures.cold[1]).toFixed(2)}`);
   });
 
-  it("building and serialising the document against JSON.stringify of the same records", async () => {
+  it("the export's text against JSON.stringify of the same records", async () => {
+    const { records, build, write } = fixture;
     // Fresh copies before every run, as the record store hands them to an export.
     let current: Record[] = records;
-    const figures = await alternatingMedians(
+    const fresh = () => {
+      current = structuredClone(records);
+      collect();
+    };
+    const pretty = await alternatingMedians(
       RUNS,
-      [() => serialiseInterchange(build(current), true), () => JSON.stringify(current, null, 2)],
-      () => {
-        current = structuredClone(records);
-        collect();
-      },
+      [() => write(current, true), () => JSON.stringify(current, null, 2)],
+      fresh,
       WARMUPS,
     );
     line(
-      "buildInterchangeDocument + serialise",
-      figures[0],
-      "JSON.stringify(records)",
-      figures[1],
+      "writeInterchangeText, pretty (the file)",
+      pretty[0],
+      "JSON.stringify(records, null, 2)",
+      pretty[1],
       "≤ 1.3×",
-      "1.65×",
+      "1.60× to 1.63×, as buildInterchangeDocument + serialise",
     );
-    console.log(`  a single cold call: ratio ${(figures.cold[0] / figures.cold[1]).toFixed(2)}`);
+    console.log(`  a single cold call: ratio ${(pretty.cold[0] / pretty.cold[1]).toFixed(2)}`);
+    const compact = await alternatingMedians(
+      RUNS,
+      [() => write(current, false), () => JSON.stringify(current)],
+      fresh,
+      WARMUPS,
+    );
+    line("  compact (the backup upload)", compact[0], "JSON.stringify(records)", compact[1], "—", "—");
+    const object = await alternatingMedians(
+      RUNS,
+      [() => serialiseInterchange(build(current), true), () => JSON.stringify(current, null, 2)],
+      fresh,
+      WARMUPS,
+    );
+    line("  buildInterchangeDocument + serialise", object[0], "the same floor", object[1], "—", "1.60×");
   });
 
   it("planImport of 20,000 rows against 20,000 stored records", async () => {
+    const { records } = fixture;
     // Half the rows match stored records by id (a third of those changed), half are new.
     const pending: PendingRecord[] = records.map((r, i) => {
       const { created_at: _c, updated_at: _u, ...fields } = r;
@@ -128,18 +159,21 @@ describe("interchange, 20,000 rows", () => {
 
   it("merge-mode applyImport into the object database (fake-indexeddb) against one raw transaction", async () => {
     const figures = await measureMergeApply(ROWS, 5);
-    applyLine("fake-indexeddb", figures, "≤ 1.3×", "1.16×");
+    applyLine("fake-indexeddb", figures, "≤ 1.3×", "1.16× to 1.20×");
   });
 
   it("the same in Chromium's IndexedDB", async () => {
     const figures = await inChromium(ROWS, 5, true);
-    if (figures) applyLine("Chromium IndexedDB", figures, "≤ 1.2×", "1.13× to 1.25× over two runs");
+    if (figures) applyLine("Chromium IndexedDB", figures, "≤ 1.2×", "1.16× to 1.33×");
   });
 });
 
-describe("interchange, 200,000 rows", () => {
+describe.runIf(SIZES.includes(200_000))("interchange, 200,000 rows", () => {
   const ROWS = 200_000;
-  const { text } = ledger(ROWS);
+  let text: string;
+  beforeAll(() => {
+    text = ledger(ROWS).text;
+  });
 
   it("validateImportText against JSON.parse of the same text", async () => {
     const figures = await alternatingMedians(

@@ -4,6 +4,7 @@ export {
   planImport,
   serialiseInterchange,
   validateImportText,
+  writeInterchangeText,
 } from "../../src/interchange";
 export { recordIdentityKey } from "../../src/interchange/apply/identity-key";
 export { guaNameById, knownGuaNames, knownSymbolNames, symbolNameById } from "../../src/kb";

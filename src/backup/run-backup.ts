@@ -1,4 +1,4 @@
-import { exportLedger } from "../interchange";
+import { exportLedgerText } from "../interchange";
 import { pageScoped, platform } from "../platform/context";
 import { uploadAddress } from "./backup-address";
 import { backupFetch } from "./backup-fetch";
@@ -65,10 +65,10 @@ export async function runBackup(options: RunBackupOptions = {}): Promise<BackupR
   mark.running = true;
   try {
     patchBackupState({ lastAttemptAt: moment });
-    const document = await exportLedger(moment);
-    if (document.records.length === 0) return skip("还没有记录");
+    // The compact text the upload sends.
+    const { text: body, records } = await exportLedgerText(false, moment);
+    if (records === 0) return skip("还没有记录");
 
-    const body = JSON.stringify(document);
     const bytes = new TextEncoder().encode(body).length;
     const response = await backupFetch(uploadAddress(), {
       method: "POST",
@@ -91,7 +91,7 @@ export async function runBackup(options: RunBackupOptions = {}): Promise<BackupR
       lastName: name ?? null,
       successCount: state.successCount + 1,
     });
-    const result: BackupResult = { ok: true, skipped: false, bytes, records: document.records.length };
+    const result: BackupResult = { ok: true, skipped: false, bytes, records };
     if (name !== undefined) result.name = name;
     return finish(result);
   } catch (reason) {

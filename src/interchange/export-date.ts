@@ -9,8 +9,16 @@ const scratch = new Date(0);
 const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : `${n}`));
 const NOON = "T12:00:00.000Z";
 
-/** Set by every `entryDate`: whether importing its date on this device misses the stored time. */
-let dateMissesInstant = false;
+/** The `date` of an entry, and whether the entry must carry the stored instant beside it. */
+export interface EntryDate {
+  date: string;
+  /**
+   * True when importing `date` on this device (`importDateIso`) would give another time: a
+   * day time not at noon, seconds, and the second of two equal local times of an hour that
+   * daylight saving repeats.
+   */
+  needsInstant: boolean;
+}
 
 /**
  * The `date` of a record's entry: the stored calendar date for day precision, the local
@@ -19,23 +27,16 @@ let dateMissesInstant = false;
 export function formatExportDate(
   record: Pick<Record, "occurred_at" | "occurred_precision">,
 ): string | undefined {
-  return entryDate(record);
+  return entryDate(record)?.date;
 }
 
-/**
- * `formatExportDate`, and whether the entry must carry the stored instant beside it
- * (`lastDateMissesInstant`): importing the date on this device (`importDateIso`) would give
- * another time for a day time not at noon, for seconds, and for the second of two equal local
- * times of an hour that daylight saving repeats.
- */
-export function entryDate(record: Pick<Record, "occurred_at" | "occurred_precision">): string | undefined {
+/** `formatExportDate`, with whether the entry needs the stored instant too. */
+export function entryDate(record: Pick<Record, "occurred_at" | "occurred_precision">): EntryDate | undefined {
   const at = record.occurred_at;
-  dateMissesInstant = false;
   if (at === null || at === undefined || at === "") return undefined;
   // Day-precision times sit at 12:00 UTC; their date is the text, never a zone conversion.
   if (record.occurred_precision === "day") {
-    dateMissesInstant = !(at.length === 24 && at.endsWith(NOON));
-    return at.slice(0, 10);
+    return { date: at.slice(0, 10), needsInstant: !(at.length === 24 && at.endsWith(NOON)) };
   }
   const stored = isStoredTime(at);
   const ms = stored ? storedTimeMs(at) : new Date(at).getTime();
@@ -47,13 +48,10 @@ export function entryDate(record: Pick<Record, "occurred_at" | "occurred_precisi
   const day = scratch.getDate();
   const hour = scratch.getHours();
   const minute = scratch.getMinutes();
-  // What the import makes of this local time.
-  dateMissesInstant = !stored || localMinute(year, month, day, hour, minute).getTime() !== ms;
   const yearText = year >= 1000 && year <= 9999 ? `${year}` : String(year).padStart(4, "0");
-  return `${yearText}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]} ${TWO_DIGITS[hour]}:${TWO_DIGITS[minute]}`;
-}
-
-/** After `entryDate`: true when the entry needs `occurred_instant`. */
-export function lastDateMissesInstant(): boolean {
-  return dateMissesInstant;
+  return {
+    date: `${yearText}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]} ${TWO_DIGITS[hour]}:${TWO_DIGITS[minute]}`,
+    // What the import makes of this local time.
+    needsInstant: !stored || localMinute(year, month, day, hour, minute).getTime() !== ms,
+  };
 }

@@ -3,24 +3,48 @@ import { tagNameMap } from "../core/tag-registry";
 import { guaNameById, symbolNameById } from "../kb/lookups";
 import { nowIso, platform } from "../platform/context";
 import { listPredictionsWithChoices } from "../predictions";
-import { buildInterchangeDocument } from "./build-document";
+import { buildInterchangeDocument, type DocumentParts } from "./build-document";
 import type { InterchangeDocument } from "./document";
+import { writeInterchangeText } from "./write-document";
 
 /**
- * The whole ledger as an interchange document: every stored record with tombstones, tag
- * names, knowledge-base names and the predictions with their choices. Read failures of
- * records or tags propagate to the caller.
+ * Everything the document is made of: every stored record with tombstones, tag names,
+ * knowledge-base names, the build version and the predictions with their choices. Read
+ * failures of records or tags propagate to the caller.
  */
-export async function exportLedger(moment?: string): Promise<InterchangeDocument> {
+async function ledgerParts(moment: string | undefined): Promise<DocumentParts> {
   const exportedAt = moment ?? nowIso();
   const [records, tagNames] = await Promise.all([activeStore().all(), tagNameMap()]);
-  return buildInterchangeDocument(
+  return {
     records,
     exportedAt,
-    platform().config.build.version,
-    (id) => tagNames.get(id) ?? id,
-    symbolNameById,
-    guaNameById,
-    listPredictionsWithChoices(),
+    appVersion: platform().config.build.version,
+    tagName: (id) => tagNames.get(id) ?? id,
+    symbolName: symbolNameById,
+    guaName: guaNameById,
+    predictions: listPredictionsWithChoices(),
+  };
+}
+
+/** The whole ledger as an interchange document. */
+export async function exportLedger(moment?: string): Promise<InterchangeDocument> {
+  const p = await ledgerParts(moment);
+  return buildInterchangeDocument(
+    p.records,
+    p.exportedAt,
+    p.appVersion,
+    p.tagName,
+    p.symbolName,
+    p.guaName,
+    p.predictions,
   );
+}
+
+/** The ledger's document as text (see `writeInterchangeText`), with its number of record entries. */
+export async function exportLedgerText(
+  pretty: boolean,
+  moment?: string,
+): Promise<{ text: string; records: number }> {
+  const parts = await ledgerParts(moment);
+  return { text: writeInterchangeText(parts, pretty), records: parts.records.length };
 }

@@ -3,7 +3,7 @@ export { recordIdentityKey } from "./apply/identity-key";
 export { planImport } from "./apply/plan-import";
 export { resolveImportRows } from "./apply/resolve-rows";
 export type { ImportMode, ImportOutcome, ImportPlan, PendingRecord, PlanContext } from "./apply/types";
-export { buildInterchangeDocument } from "./build-document";
+export { buildInterchangeDocument, type DocumentParts } from "./build-document";
 export {
   BACKUP_PREFIX,
   EXPORT_PREFIX,
@@ -15,9 +15,9 @@ export {
   type SourceEntry,
 } from "./document";
 export { formatExportDate } from "./export-date";
-export { exportLedger } from "./export-ledger";
+export { exportLedger, exportLedgerText } from "./export-ledger";
 export { exportFileName } from "./file-name";
-export { NO_FILE_SHARING, saveInterchangeFile, saveWithHostDialog } from "./save-file";
+export { NO_FILE_SHARING, saveInterchangeFile, saveInterchangeText, saveWithHostDialog } from "./save-file";
 export { serialiseInterchange } from "./serialise";
 export { ISSUES, PREDICTIONS_LIMIT, RECORDS_LIMIT, SOURCE_MAX } from "./validate/issues";
 export { type ImportDate, parseImportDate } from "./validate/parse-import-date";
@@ -35,3 +35,4 @@ export type {
 export { validateImportDocument } from "./validate/validate-document";
 export { validateImportPredictions } from "./validate/validate-predictions";
 export { validateImportText } from "./validate/validate-text";
+export { writeInterchangeText } from "./write-document";

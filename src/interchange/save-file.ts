@@ -24,13 +24,17 @@ export async function saveWithHostDialog(name: string, text: string): Promise<st
  * name (also when the user renamed it in the desktop dialog), or undefined when the desktop
  * dialog was cancelled. Failures propagate with a message the caller shows.
  */
-export async function saveInterchangeFile(
-  doc: InterchangeDocument,
-  prefix: string,
-): Promise<string | undefined> {
+export function saveInterchangeFile(doc: InterchangeDocument, prefix: string): Promise<string | undefined> {
+  return saveInterchangeText(serialiseInterchange(doc, true), prefix);
+}
+
+/**
+ * `saveInterchangeFile` for a document that is already text (pretty-printed, as
+ * `exportLedgerText(true)` gives it).
+ */
+export async function saveInterchangeText(text: string, prefix: string): Promise<string | undefined> {
   const p = platform();
   const name = exportFileName(prefix, p.clock.now());
-  const text = serialiseInterchange(doc, true);
 
   if (hasDesktopHost()) {
     const path = await saveWithHostDialog(name, text);

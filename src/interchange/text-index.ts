@@ -113,7 +113,7 @@ function sampledHash(text: string): number {
   const n = text.length;
   let hash = Math.imul(0x811c9dc5 ^ n, 0x01000193);
   if (n <= 64) {
-    for (let i = n > 24 ? n - 24 : 0; i < n; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    for (let i = n > 16 ? n - 16 : 0; i < n; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
     return hash;
   }
   const head = n - 16;

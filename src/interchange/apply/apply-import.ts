@@ -50,15 +50,21 @@ export async function applyImport(report: ImportReport, mode: ImportMode): Promi
  * Steps before the write, in a frame of their own: the pending records and the stored
  * records read for planning are garbage by the time the store serialises the plan, which
  * keeps a large write from dragging them through the collector.
+ *
+ * The stored records are read first. A read transaction ends only after the task that
+ * received its result, and a write on the same records waits for it: planned and written
+ * in that task, the write's rows would reach the database only once all were handed over,
+ * where after the tag steps the database takes them in while the rest are still being
+ * handed over (a fifth of a 20,000-row import in Chromium).
  */
 async function planFromReport(
   report: ImportReport,
   mode: ImportMode,
 ): Promise<{ plan: ImportPlan; tagsCreated: number }> {
+  const stored = await activeStore().all();
   const tagsBefore = (await listTags()).length;
   const pending = await resolveImportRows(report);
   const tagsCreated = (await listTags()).length - tagsBefore;
-  const stored = await activeStore().all();
   const plan = planImport(stored, pending, mode, { now: nowIso(), newId: newRecordId });
   return { plan, tagsCreated };
 }

@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
-import { parseImportDate } from "./parse-import-date";
+import { FIRST_STORABLE, isoText, LAST_STORABLE, parseImportDate } from "./parse-import-date";
 import { parseInstantText } from "./parse-instant";
 import { readStringList } from "./read-string-list";
 
@@ -129,5 +130,19 @@ describe("readStringList", () => {
     [["鸟", null], undefined],
   ])("%j gives %j", (value, expected) => {
     expect(readStringList(value)).toEqual(expected);
+  });
+});
+
+describe("isoText", () => {
+  it("writes what toISOString writes for every storable instant, and nothing outside them", () => {
+    const edges = [FIRST_STORABLE, LAST_STORABLE, 0, -1, 951_782_400_000, -2_203_891_200_001];
+    for (const t of edges) expect(isoText(t)).toBe(new Date(t).toISOString());
+    fc.assert(
+      fc.property(fc.integer({ min: FIRST_STORABLE, max: LAST_STORABLE }), (t) => {
+        expect(isoText(t)).toBe(new Date(t).toISOString());
+      }),
+      { numRuns: 2000 },
+    );
+    for (const t of [FIRST_STORABLE - 1, LAST_STORABLE + 1, Number.NaN]) expect(isoText(t)).toBeUndefined();
   });
 });

@@ -71,7 +71,7 @@ export function importDateIso(text: string): string | undefined {
   }
   // Stored times compare as text only while the year has four digits: a local time on the
   // first or last day of the range can fall outside it in UTC.
-  return isoText(local);
+  return isoText(local.getTime());
 }
 
 /**
@@ -86,16 +86,65 @@ export function localMinute(year: number, month: number, day: number, hour: numb
   return local;
 }
 
-const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : `${n}`));
+const DAY_MS = 86_400_000;
+// 0000-01-01T00:00:00.000Z and 9999-12-31T23:59:59.999Z: the years the stored form has room for.
+export const FIRST_STORABLE = -62_167_219_200_000;
+export const LAST_STORABLE = 253_402_300_799_999;
 
 /**
- * Date#toISOString, written out by hand: the built-in costs more than the rest of a row's
- * checks. Undefined outside the years 0000 to 9999, where the stored form has no room.
+ * Date#toISOString, written out by hand with the civil calendar worked out from the day
+ * number: the built-in and the Date getters cost more than the rest of a row's checks.
+ * Undefined outside the years 0000 to 9999, where the stored form has no room.
  */
-function isoText(date: Date): string | undefined {
-  const year = date.getUTCFullYear();
-  if (year < 0 || year > 9999) return undefined;
-  const ms = date.getUTCMilliseconds();
-  const yearText = year >= 1000 ? `${year}` : String(year).padStart(4, "0");
-  return `${yearText}-${TWO_DIGITS[date.getUTCMonth() + 1]}-${TWO_DIGITS[date.getUTCDate()]}T${TWO_DIGITS[date.getUTCHours()]}:${TWO_DIGITS[date.getUTCMinutes()]}:${TWO_DIGITS[date.getUTCSeconds()]}.${ms < 10 ? "00" : ms < 100 ? "0" : ""}${ms}Z`;
+export function isoText(time: number): string | undefined {
+  if (!(time >= FIRST_STORABLE && time <= LAST_STORABLE)) return undefined;
+  const days = Math.floor(time / DAY_MS);
+  // From here on every value is a whole number from 0 to below 2^31, where "| 0" is floor.
+  let rest = time - days * DAY_MS;
+  // Days since -0400-03-01 (one era early, so that January and February of the year 0000
+  // count up too), in 400-year eras of 146,097 days; March first puts the leap day last.
+  const z = days + 719_468 + 146_097;
+  const era = (z / 146_097) | 0;
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra =
+    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36_524) | 0) - ((dayOfEra / 146_096) | 0)) / 365) | 0;
+  const dayOfYear = dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+  const monthFromMarch = ((5 * dayOfYear + 2) / 153) | 0;
+  const day = dayOfYear - (((153 * monthFromMarch + 2) / 5) | 0) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  const year = yearOfEra + (era - 1) * 400 + (month <= 2 ? 1 : 0);
+  const hour = (rest / 3_600_000) | 0;
+  rest -= hour * 3_600_000;
+  const minute = (rest / 60_000) | 0;
+  rest -= minute * 60_000;
+  const second = (rest / 1000) | 0;
+  const ms = rest - second * 1000;
+  // One flat string from its 24 character codes: a template of fourteen pieces built a chain
+  // of partial strings for every row.
+  return String.fromCharCode(
+    48 + ((year / 1000) | 0),
+    48 + (((year / 100) | 0) % 10),
+    48 + (((year / 10) | 0) % 10),
+    48 + (year % 10),
+    45, // "-"
+    48 + ((month / 10) | 0),
+    48 + (month % 10),
+    45,
+    48 + ((day / 10) | 0),
+    48 + (day % 10),
+    84, // "T"
+    48 + ((hour / 10) | 0),
+    48 + (hour % 10),
+    58, // ":"
+    48 + ((minute / 10) | 0),
+    48 + (minute % 10),
+    58,
+    48 + ((second / 10) | 0),
+    48 + (second % 10),
+    46, // "."
+    48 + ((ms / 100) | 0),
+    48 + (((ms / 10) | 0) % 10),
+    48 + (ms % 10),
+    90, // "Z"
+  );
 }

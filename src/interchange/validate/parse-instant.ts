@@ -1,14 +1,9 @@
-import { daysInMonth, digitsAt, importDateIso } from "./parse-import-date";
+import { daysInMonth, digitsAt, importDateIso, isoText } from "./parse-import-date";
 
 // Full ISO 8601 date-times: seconds, an optional fraction and an optional zone. Without a
 // zone the time is local, as the language reads it.
 const ISO_FORM =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-](\d{2}):?(\d{2}))?$/i;
-
-// Stored times compare as text, which holds only for four-digit years: 0000-01-01T00:00:00.000Z
-// to 9999-12-31T23:59:59.999Z.
-const FIRST_STORABLE = -62_167_219_200_000;
-const LAST_STORABLE = 253_402_300_799_999;
 
 /**
  * The exact form stored times are written in ("2026-12-05T02:00:00.000Z") with fields that
@@ -110,7 +105,6 @@ export function parseInstantText(text: string): string | undefined {
     probe.setUTCHours(hour, minute, second, 0);
     instant = new Date(probe.getTime() - offset);
   }
-  const time = instant.getTime() + Math.floor(ms);
-  if (!(time >= FIRST_STORABLE && time <= LAST_STORABLE)) return undefined;
-  return new Date(time).toISOString();
+  // Stored times compare as text, which holds only for four-digit years.
+  return isoText(instant.getTime() + Math.floor(ms));
 }

@@ -89,6 +89,7 @@ export function validateValue(value: unknown, known: KnownNames, copyLists: bool
     acceptedRows: [],
     copyLists,
     deletedAt: undefined,
+    dayInstants: new Map(),
   };
   for (let i = 0; i < records.length; i++) {
     const row = validateRow(records[i], i + 1, ctx);

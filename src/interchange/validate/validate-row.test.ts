@@ -373,6 +373,17 @@ describe("sources", () => {
       resolved: { "src.002": "二", "src.003": null },
     },
     {
+      // An id that looks like another entry's number still finds its own entry.
+      name: "array form with numbers that name other entries",
+      sources: [
+        { id: "src.001", text: "一" },
+        { id: "src.0001", text: "二" },
+        { id: "src.2", text: "三" },
+      ],
+      warnings: [],
+      resolved: { "src.001": "一", "src.0001": "二", "src.2": "三", "src.002": null, "src.003": null },
+    },
+    {
       name: "object form",
       sources: { "src.001": " 一 ", "src.002": 5, " ": "三" },
       warnings: [

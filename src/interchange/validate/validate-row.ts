@@ -24,6 +24,22 @@ export interface RowContext {
   copyLists: boolean;
   /** The deletion time of rows marked `deleted`, read from the clock at the first of them. */
   deletedAt: string | undefined;
+  /** The instant of each valid day-form date met so far. */
+  dayInstants: Map<string, string>;
+}
+
+/**
+ * `importDateIso` of a day-form date, once per distinct date of the file: a ledger has many
+ * rows on one day, and one string per day instead of one per row leaves the collector less
+ * to do while the parsed file is still alive.
+ */
+function dayInstant(ctx: RowContext, text: string): string | undefined {
+  let iso = ctx.dayInstants.get(text);
+  if (iso === undefined) {
+    iso = importDateIso(text);
+    if (iso !== undefined) ctx.dayInstants.set(text, iso);
+  }
+  return iso;
 }
 
 function knownOnly(
@@ -46,6 +62,24 @@ function knownOnly(
     else unknown.push(name);
   }
   return { kept, unknown };
+}
+
+/**
+ * True when `value` is a list of names the set knows, as they stand: such a list needs
+ * neither trimming nor a warning, and one pass over it answers both (the known names of the
+ * knowledge base are trimmed and not empty). False sends the list the long way.
+ */
+function allKnownAsIs(value: unknown, known: ReadonlySet<string> | undefined): value is string[] {
+  if (known === undefined || !Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (typeof item !== "string" || !known.has(item)) return false;
+  }
+  return true;
+}
+
+function listOf(names: string[], copy: boolean): string[] {
+  return copy ? names.slice() : names;
 }
 
 /**
@@ -121,7 +155,8 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
     const iso =
       text === undefined
         ? undefined
-        : (instantRenderedBy(text, value.occurred_instant) ?? importDateIso(text));
+        : (instantRenderedBy(text, value.occurred_instant) ??
+          (text.length === 10 ? dayInstant(ctx, text) : importDateIso(text)));
     if (iso === undefined) {
       errors.push(makeIssue(ISSUES.dateInvalid, row, [], rawDate));
     } else {
@@ -164,8 +199,15 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
     warnings.push(makeIssue(ISSUES.tagsIgnored, row, [], value.tags));
     tags = [];
   }
-  let symbols = readNameList(value.symbols, ctx.copyLists) ?? [];
-  let guas = readNameList(value.guas, ctx.copyLists) ?? [];
+  const { knownSymbols, knownGuas } = ctx.known;
+  const rawSymbols = value.symbols;
+  const symbolsKnown = allKnownAsIs(rawSymbols, knownSymbols);
+  let symbols = symbolsKnown
+    ? listOf(rawSymbols, ctx.copyLists)
+    : (readNameList(rawSymbols, ctx.copyLists) ?? []);
+  const rawGuas = value.guas;
+  const guasKnown = allKnownAsIs(rawGuas, knownGuas);
+  let guas = guasKnown ? listOf(rawGuas, ctx.copyLists) : (readNameList(rawGuas, ctx.copyLists) ?? []);
 
   if (errors.length > errorsBefore) return undefined;
 
@@ -181,12 +223,12 @@ export function validateRow(value: unknown, row: number, ctx: RowContext): Impor
     acceptedRows.push(row);
   }
 
-  const symbolCheck = knownOnly(symbols, ctx.known.knownSymbols);
+  const symbolCheck = symbolsKnown ? undefined : knownOnly(symbols, knownSymbols);
   if (symbolCheck) {
     warnings.push(makeIssue(ISSUES.symbolsUnknown, row, [symbolCheck.unknown], symbolCheck.unknown));
     symbols = symbolCheck.kept;
   }
-  const guaCheck = knownOnly(guas, ctx.known.knownGuas);
+  const guaCheck = guasKnown ? undefined : knownOnly(guas, knownGuas);
   if (guaCheck) {
     warnings.push(makeIssue(ISSUES.guasUnknown, row, [guaCheck.unknown], guaCheck.unknown));
     guas = guaCheck.kept;

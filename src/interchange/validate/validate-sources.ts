@@ -12,8 +12,26 @@ export interface SourceTable {
 
 /** The text of the entry with this (trimmed) id, or undefined. */
 export function sourceText(table: SourceTable, id: string): string | undefined {
+  // An exported table numbers its entries "src.001", "src.002", … in order, so the id names
+  // its own position; checked against the id there, any other table falls back to the lookup.
+  const n = exportedPosition(id);
+  if (n > 0 && table.ids.texts[n - 1] === id) return table.texts[n - 1];
   const at = indexOf(table.ids, id);
   return at < 0 ? undefined : table.texts[at];
+}
+
+/** N of an id "src.N" written with at least three digits, else 0. */
+function exportedPosition(id: string): number {
+  const length = id.length;
+  // "src."
+  if (length < 7 || id.charCodeAt(0) !== 115 || id.charCodeAt(3) !== 46) return 0;
+  let n = 0;
+  for (let i = 4; i < length; i++) {
+    const digit = id.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return 0;
+    n = n * 10 + digit;
+  }
+  return n;
 }
 
 /**
