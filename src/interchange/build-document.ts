@@ -104,7 +104,12 @@ export function buildInterchangeDocument(
   guaName: (id: string) => string | undefined,
   predictions: readonly PredictionEntry[] = [],
 ): InterchangeDocument {
-  const parts: DocumentParts = { records, exportedAt, appVersion, tagName, symbolName, guaName, predictions };
+  return documentFromParts({ records, exportedAt, appVersion, tagName, symbolName, guaName, predictions });
+}
+
+/** `buildInterchangeDocument` of the parts. */
+export function documentFromParts(parts: DocumentParts): InterchangeDocument {
+  const { records, predictions } = parts;
   const sources = sourceTable();
   const entries: RecordEntry[] = new Array(records.length);
   for (let i = 0; i < records.length; i++) {
@@ -115,8 +120,8 @@ export function buildInterchangeDocument(
   const doc = {
     format: INTERCHANGE_FORMAT,
     version: INTERCHANGE_VERSION,
-    exported_at: exportedAt,
-    app_version: appVersion,
+    exported_at: parts.exportedAt,
+    app_version: parts.appVersion,
   } as InterchangeDocument;
   if (sources.entries.length > 0) doc.sources = sources.entries;
   doc.records = entries;

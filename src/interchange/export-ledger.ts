@@ -3,7 +3,7 @@ import { tagNameMap } from "../core/tag-registry";
 import { guaNameById, symbolNameById } from "../kb/lookups";
 import { nowIso, platform } from "../platform/context";
 import { listPredictionsWithChoices } from "../predictions";
-import { buildInterchangeDocument, type DocumentParts } from "./build-document";
+import { type DocumentParts, documentFromParts } from "./build-document";
 import type { InterchangeDocument } from "./document";
 import { writeInterchangeText } from "./write-document";
 
@@ -28,16 +28,7 @@ async function ledgerParts(moment: string | undefined): Promise<DocumentParts> {
 
 /** The whole ledger as an interchange document. */
 export async function exportLedger(moment?: string): Promise<InterchangeDocument> {
-  const p = await ledgerParts(moment);
-  return buildInterchangeDocument(
-    p.records,
-    p.exportedAt,
-    p.appVersion,
-    p.tagName,
-    p.symbolName,
-    p.guaName,
-    p.predictions,
-  );
+  return documentFromParts(await ledgerParts(moment));
 }
 
 /** The ledger's document as text (see `writeInterchangeText`), with its number of record entries. */

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
 import type { Record } from "../core/record";
 import { testRecord } from "../core/record/test-record";
-import { buildInterchangeDocument, type DocumentParts } from "./build-document";
+import { type DocumentParts, documentFromParts } from "./build-document";
 import type { PredictionEntry } from "./document";
 import { writeInterchangeText } from "./write-document";
 
@@ -96,15 +96,7 @@ function parts(records: Record[], predictions: PredictionEntry[] = []): Document
 }
 
 function serialisedDocument(p: DocumentParts, pretty: boolean): string {
-  const doc = buildInterchangeDocument(
-    p.records,
-    p.exportedAt,
-    p.appVersion,
-    p.tagName,
-    p.symbolName,
-    p.guaName,
-    p.predictions,
-  );
+  const doc = documentFromParts(p);
   return pretty ? JSON.stringify(doc, null, 2) : JSON.stringify(doc);
 }
 
