@@ -42,11 +42,19 @@ describe("winningLine", () => {
       "separator:---",
       "plain:09",
     ]);
-    expect(items[1]).toEqual({ kind: "link", text: "07", id: "rec.seven", label: "查看 07 号记录" });
+    expect(items[1]).toEqual({
+      key: "n1",
+      kind: "link",
+      text: "07",
+      id: "rec.seven",
+      label: "查看 07 号记录",
+    });
   });
 
   it("a single 特码 shows one number and no separator", () => {
-    expect(winningLine(draw("香港特别号 7", 7), 7, new Map())).toEqual([{ kind: "hit", text: "07" }]);
+    expect(winningLine(draw("香港特别号 7", 7), 7, new Map())).toEqual([
+      { key: "n0", kind: "hit", text: "07" },
+    ]);
   });
 
   it("体术 keeps two numbers behind the separator", () => {
@@ -62,7 +70,7 @@ describe("chipTexts", () => {
       symbol_ids: ["sym.001", "sym.x"],
       gua_ids: ["ba.qian", "g.x"],
     };
-    expect(chipTexts(record, new Map([["tag.1", "鸟"]]))).toEqual([
+    expect(chipTexts(record, new Map([["tag.1", "鸟"]])).map((chip) => chip.text)).toEqual([
       "鸟",
       "tag.gone",
       "象·天",

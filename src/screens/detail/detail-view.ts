@@ -12,11 +12,13 @@ export function hitStatus(info: DrawInfo): string {
   return `号码排序第 ${info.hitIndex + 1} 位`;
 }
 
-export type WinningItem =
+/** One place of the winning line; `key` tells places apart when a number occurs twice. */
+export type WinningItem = { key: string } & (
   | { kind: "hit"; text: string }
   | { kind: "link"; text: string; id: string; label: string }
   | { kind: "plain"; text: string }
-  | { kind: "separator"; text: "---" };
+  | { kind: "separator"; text: "---" }
+);
 
 /**
  * The draw's numbers in order; "---" between front and back when the front is not empty.
@@ -31,14 +33,16 @@ export function winningLine(
   const items: WinningItem[] = [];
   const item = (n: number): WinningItem => {
     const text = pad2(n);
-    if (n === shu) return { kind: "hit", text };
+    const key = `n${items.length}`;
+    if (n === shu) return { key, kind: "hit", text };
     const id = siblings.get(n);
     return id === undefined
-      ? { kind: "plain", text }
-      : { kind: "link", text, id, label: `查看 ${text} 号记录` };
+      ? { key, kind: "plain", text }
+      : { key, kind: "link", text, id, label: `查看 ${text} 号记录` };
   };
   for (const n of info.front) items.push(item(n));
-  if (info.front.length > 0 && info.back.length > 0) items.push({ kind: "separator", text: "---" });
+  if (info.front.length > 0 && info.back.length > 0)
+    items.push({ key: "sep", kind: "separator", text: "---" });
   for (const n of info.back) items.push(item(n));
   return items;
 }
@@ -47,10 +51,10 @@ export function winningLine(
 export function chipTexts(
   record: Pick<Record, "tag_ids" | "symbol_ids" | "gua_ids">,
   tagNames: ReadonlyMap<string, string>,
-): string[] {
+): { key: string; text: string }[] {
   return [
-    ...record.tag_ids.map((id) => tagNames.get(id) ?? id),
-    ...record.symbol_ids.map((id) => `象·${symbolNameById(id) ?? id}`),
-    ...record.gua_ids.map((id) => `卦·${guaNameById(id) ?? id}`),
+    ...record.tag_ids.map((id, i) => ({ key: `t${i}`, text: tagNames.get(id) ?? id })),
+    ...record.symbol_ids.map((id, i) => ({ key: `s${i}`, text: `象·${symbolNameById(id) ?? id}` })),
+    ...record.gua_ids.map((id, i) => ({ key: `g${i}`, text: `卦·${guaNameById(id) ?? id}` })),
   ];
 }
