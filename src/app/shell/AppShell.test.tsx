@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
+import { DialogProvider } from "../dialogs";
 import { setLeaveGuard } from "../routes/leave-guard";
 import { navigate } from "../routes/navigate";
 import { recordHistoryAtLoad } from "../routes/navigation-state";
@@ -13,7 +14,11 @@ function open(hash: string) {
   const address = memoryAddress({ hash });
   installMemoryPlatform({ address });
   recordHistoryAtLoad();
-  render(<AppShell />);
+  render(
+    <DialogProvider>
+      <AppShell />
+    </DialogProvider>,
+  );
   return address;
 }
 
@@ -33,14 +38,17 @@ describe("AppShell", () => {
     ["#/docs", "经藏", "经藏"],
     ["#/settings", "设置", "设置"],
     ["#/import", "导入", "设置"],
-    ["#/r/rec.1", "记录", "观象"],
-    ["#/new?type=hk", "新记录", "观象"],
-  ])("%s shows %s with the tab %s current", (hash, title, tab) => {
+    ["#/r/rec.1", "这条记录不存在", "观象"],
+    ["#/new?type=hk", "记一条", "观象"],
+  ])("%s shows %s with the tab %s current", async (hash, title, tab) => {
     open(hash);
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+    expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe(title);
     expect(tabs().map((button) => button.textContent)).toEqual(["观象", "术普", "推算", "经藏", "设置"]);
     expect(currentTab()).toBe(tab);
-    expect(screen.getByRole("button", { name: "返回顶部" }).textContent).toBe("顶部");
+    // A record form hides the back-to-top button.
+    const toTop = screen.queryByRole("button", { name: "返回顶部" });
+    if (hash.startsWith("#/new")) expect(toTop).toBeNull();
+    else expect(toTop?.textContent).toBe("顶部");
   });
 
   it("a tab tap adds a history entry and the screen follows; a record keeps the tab it came from", async () => {
@@ -51,7 +59,7 @@ describe("AppShell", () => {
     expect(currentTab()).toBe("术普");
 
     act(() => navigate({ name: "detail", id: "rec.7" }));
-    expect(await screen.findByRole("heading", { name: "记录" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "这条记录不存在" })).toBeTruthy();
     expect(currentTab()).toBe("术普");
   });
 

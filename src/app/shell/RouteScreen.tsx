@@ -1,4 +1,5 @@
 import type { Route } from "../routes/route";
+import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
 /** Exactly the screen of the route table for `route`. */
@@ -7,13 +8,9 @@ export function RouteScreen({ route }: { route: Route }) {
     case "list":
       return <ScreenPlaceholder title="观象" />;
     case "detail":
-      return <ScreenPlaceholder title="记录" note={route.id} />;
+      return <DetailRoute id={route.id} />;
     case "compose":
-      return route.id !== undefined ? (
-        <ScreenPlaceholder title="编辑记录" note={route.id} />
-      ) : (
-        <ScreenPlaceholder title="新记录" />
-      );
+      return <ComposeRoute route={route} />;
     case "numbers":
       return <ScreenPlaceholder title="术普" />;
     case "predictions":

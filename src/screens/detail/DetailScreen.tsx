@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { createdStampLabel } from "../../core/record";
 import { softDeleteRecord } from "../../core/repository";
 import { parseDraw } from "../../draws";
-import { EditIcon } from "../record-drawings";
+import { EditIcon } from "../../kb/ui/drawings";
 import type { RecordShell } from "../record-shell";
 import styles from "./detail.module.css";
 import { chipTexts } from "./detail-view";

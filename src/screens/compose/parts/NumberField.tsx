@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { TrigramRing } from "../../record-drawings";
+import { TrigramRing } from "../../../kb/ui/drawings";
 import styles from "../compose.module.css";
 
 export const COMPOSE_RING_SIZE = 72;

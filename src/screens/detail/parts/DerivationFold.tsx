@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { ForwardIcon } from "../../record-drawings";
+import { ForwardIcon } from "../../../kb/ui/drawings";
 import styles from "../detail.module.css";
 
 /** "推算过程" folded; the chevron turns a quarter while open. */

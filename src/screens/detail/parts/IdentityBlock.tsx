@@ -1,6 +1,6 @@
 import { occurredLongLabel, type Record } from "../../../core/record";
 import { type DrawInfo, numberTypeOf, pad2 } from "../../../draws";
-import { TrigramRing } from "../../record-drawings";
+import { TrigramRing } from "../../../kb/ui/drawings";
 import styles from "../detail.module.css";
 import { hitStatus, winningLine } from "../detail-view";
 import { WinningLine } from "./WinningLine";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BackIcon } from "../../record-drawings";
+import { BackIcon } from "../../../kb/ui/drawings";
 import styles from "./TopBar.module.css";
 
 /** A record screen's top bar: back, the screen's heading, an optional action at the right. */
