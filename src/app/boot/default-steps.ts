@@ -1,9 +1,9 @@
 import { scheduleBackup } from "../../backup";
 import { showDemoBanner } from "../../screens/demo/DemoBanner";
 import { demoSeedFromAddress, seedBuiltinData } from "../../seeding";
+import { requestPersistentStorage } from "../settings/persistent-storage";
 import { applySettings, forceDemoFirstTheme, loadSettings } from "../settings/settings";
 import { registerOfflineCache } from "./offline-cache";
-import { requestPersistentStorage } from "./persistent-storage";
 import type { StartSteps } from "./start-steps";
 
 /**
