@@ -1,0 +1,173 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { freshPage, launchBrowser, PHONE } from "../e2e/support/browser";
+import { startStaticServer } from "../scripts/serve.mjs";
+import { isTombstone } from "../src/core/record";
+import { generateRecords } from "./support/generate-records";
+import { median } from "./support/interchange-fixtures";
+
+// Opening a record's detail and going back, in Chromium, with 20,000 records in the object
+// database: from the fragment change (or the back button's press) to the first frame that shows
+// the new screen. The sibling links of a number line come from a full read of the ledger after
+// the record is shown; that time is printed beside. Prints medians; asserts nothing about time.
+
+const RECORDS = 20_000;
+const RUNS = 15;
+const TARGET_MS = 100;
+const ROOT = join(import.meta.dirname, "..");
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startStaticServer>>;
+let dir: string;
+
+beforeAll(async () => {
+  dir = join(mkdtempSync(join(tmpdir(), "xiying-record-bench-")), "dist");
+  const build = spawnSync(
+    process.execPath,
+    [
+      join(ROOT, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--outDir",
+      dir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    // Vitest sets NODE_ENV=test, which would give React's development build.
+    { cwd: ROOT, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
+  );
+  if (build.status !== 0) throw new Error("vite build failed");
+  [browser, server] = await Promise.all([launchBrowser(), startStaticServer({ rootDir: dir })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.server.closeAllConnections();
+  server?.server.close();
+  rmSync(join(dir, ".."), { recursive: true, force: true });
+});
+
+const shell = (page: Page) => page.getByRole("navigation", { name: "主导航" }).waitFor();
+
+/** Writes the records into the app's own database (opened by the app first), then restarts the page. */
+async function seed(page: Page, records: unknown[]): Promise<void> {
+  await page.goto(`${server.url}#/docs`);
+  await shell(page);
+  await page.evaluate(async (rows) => {
+    const open = indexedDB.open("57-xiying");
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("records", "readwrite");
+      for (const row of rows) tx.objectStore("records").put(row);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, records);
+  await page.goto(`${server.url}#/`);
+  await shell(page);
+}
+
+interface Step {
+  /** To the first frame of the new screen. */
+  shown: number;
+  /** To the frame with the sibling links in (opening a number-line record only). */
+  linked: number | null;
+}
+
+/** Opens the detail of `id` by its fragment, as a row of the list does through the router. */
+function openDetail(page: Page, id: string, expectLinks: boolean): Promise<Step> {
+  return page.evaluate(
+    async ({ id, expectLinks }) => {
+      const frame = () =>
+        new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+      const until = (test: () => boolean) =>
+        new Promise<void>((resolve) => {
+          if (test()) return resolve();
+          const observer = new MutationObserver(() => {
+            if (!test()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        });
+      const start = performance.now();
+      window.location.hash = `#/r/${encodeURIComponent(id)}`;
+      await until(() => document.querySelector("main h1")?.textContent === "记录");
+      const shown = (await frame()) - start;
+      if (!expectLinks) return { shown, linked: null };
+      await until(() => document.querySelector('main a[aria-label^="查看 "]') !== null);
+      return { shown, linked: (await frame()) - start };
+    },
+    { id, expectLinks },
+  );
+}
+
+/** Presses the detail's back button and waits for the list route's screen. */
+function pressBack(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const frame = () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+    const back = document.querySelector<HTMLButtonElement>('main button[aria-label="返回"]');
+    if (!back) throw new Error("no back button");
+    const start = performance.now();
+    back.click();
+    await new Promise<void>((resolve) => {
+      const shown = () =>
+        window.location.hash === "#/" && document.querySelector("main h1")?.textContent !== "记录";
+      if (shown()) return resolve();
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      window.addEventListener("hashchange", () => shown() && resolve(), { once: true });
+    });
+    return (await frame()) - start;
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const verdict = (value: number) => (value <= TARGET_MS ? "within" : "OVER");
+
+describe("record detail in Chromium", () => {
+  it(`opening a record and going back with ${RECORDS.toLocaleString("en")} records`, async () => {
+    const records = generateRecords(RECORDS, 11);
+    const { context, page } = await freshPage(browser, PHONE);
+    await seed(page, records);
+    const live = records.filter((r) => !isTombstone(r));
+    const count = new Map<string, number>();
+    for (const r of live) if (r.source) count.set(r.source, (count.get(r.source) ?? 0) + 1);
+    // Records whose number line is shared with others, so the detail has links to draw.
+    const linked = live.filter((r) => r.source && /\d\.\d/.test(r.source) && (count.get(r.source) ?? 0) > 2);
+
+    const open: number[] = [];
+    const links: number[] = [];
+    const back: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const record = linked[(run * 37) % linked.length];
+      if (!record) throw new Error("no record with a shared number line");
+      const step = await openDetail(page, record.id, true);
+      const backMs = await pressBack(page);
+      // The first round warms up the page.
+      if (run === 0) continue;
+      open.push(step.shown);
+      if (step.linked !== null) links.push(step.linked);
+      back.push(backMs);
+    }
+    await context.close();
+    const [o, l, b] = [median(open), median(links), median(back)];
+    console.log(`record detail in Chromium, ${RECORDS} records, ${RUNS} runs, medians`);
+    console.log(`open the detail: ${ms(o)} (target ≤ ${TARGET_MS} ms: ${verdict(o)})`);
+    console.log(`  … with the sibling links in: ${ms(l)}`);
+    console.log(`back to the list route: ${ms(b)} (target ≤ ${TARGET_MS} ms: ${verdict(b)})`);
+  });
+});
