@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { testRecord } from "../../core/record/test-record";
@@ -59,6 +59,18 @@ describe("a new record", () => {
     const { user } = await open();
     await user.type(number(), "０x５9");
     expect((number() as HTMLInputElement).value).toBe("05");
+    expect(screen.getByText("来源：澳术平码 05")).toBeTruthy();
+  });
+
+  it("leaves an input method's text alone while it composes and keeps the digits once committed", async () => {
+    await open();
+    const field = number() as HTMLInputElement;
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: "wu" } });
+    expect(field.value).toBe("wu");
+    fireEvent.change(field, { target: { value: "５" } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe("5");
     expect(screen.getByText("来源：澳术平码 05")).toBeTruthy();
   });
 

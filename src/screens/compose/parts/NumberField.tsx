@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useId, useRef, useState } from "react";
 import { TrigramRing } from "../../../kb/ui/drawings";
 import styles from "../compose.module.css";
 
@@ -17,6 +17,10 @@ export function NumberField({
   onType: (text: string) => void;
 }) {
   const hintId = useId();
+  // While an input method composes, its raw text stays in the field: cutting it to digits in
+  // the middle would break the composition. The digits rule applies once it is committed.
+  const composing = useRef(false);
+  const [draft, setDraft] = useState<string | null>(null);
   return (
     <div className={styles.field}>
       <div className={styles.fieldHead}>
@@ -34,8 +38,23 @@ export function NumberField({
           placeholder="—"
           aria-label="号码"
           aria-describedby={hintId}
-          value={value}
-          onChange={(event) => onType(event.target.value)}
+          value={draft ?? value}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            setDraft(null);
+            onType(event.currentTarget.value);
+          }}
+          onChange={(event) => {
+            if (composing.current) {
+              setDraft(event.target.value);
+              return;
+            }
+            setDraft(null);
+            onType(event.target.value);
+          }}
         />
         <TrigramRing size={COMPOSE_RING_SIZE}>
           <span className={styles.ringMark}>数</span>
