@@ -18,6 +18,10 @@ export function ComposeRoute({ route }: { route: Extract<Route, { name: "compose
   return route.id !== undefined ? (
     <ComposeScreen key={`edit:${route.id}`} id={route.id} shell={RECORD_SHELL} />
   ) : (
-    <ComposeScreen key="new" preset={route.preset} shell={RECORD_SHELL} />
+    <ComposeScreen
+      key={`new:${route.preset.type ?? ""}:${route.preset.role ?? ""}:${route.preset.number ?? ""}`}
+      preset={route.preset}
+      shell={RECORD_SHELL}
+    />
   );
 }
