@@ -71,3 +71,74 @@ it("保存并离开 with an empty text shows 请先填写描述 and stays", asyn
   expect(await number(page).inputValue()).toBe("5");
   await context.close();
 });
+
+it("edit keeps a number line, and a confirmed delete opens the list and leaves a tombstone", async () => {
+  const { context, page } = await freshPage(suite.browser, PHONE);
+  await page.goto(`${suite.server.url}#/docs`);
+  await nav(page).waitFor();
+  const line = "福彩 03.07.12.19.25.31.09";
+  await page.evaluate(async (source) => {
+    const open = indexedDB.open("57-xiying");
+    const db: IDBDatabase = await new Promise((resolve) => {
+      open.onsuccess = () => resolve(open.result);
+    });
+    const at = "2026-12-05T02:00:00.000Z";
+    const row = (id: string, shu: number) => ({
+      id,
+      content: "两只喜鹊飞过",
+      source,
+      shu,
+      occurred_at: null,
+      occurred_precision: "day",
+      derivation: null,
+      tag_ids: [],
+      symbol_ids: [],
+      gua_ids: [],
+      created_at: at,
+      updated_at: at,
+      deleted_at: null,
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction("records", "readwrite");
+      tx.objectStore("records").put(row("rec.e2e-12", 12));
+      tx.objectStore("records").put(row("rec.e2e-07", 7));
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }, line);
+
+  await page.goto(`${suite.server.url}#/r/rec.e2e-12`);
+  const identity = page.getByRole("region", { name: "术（数）" });
+  await identity.getByText("号码排序第 3 位").waitFor();
+  await identity.getByRole("link", { name: "查看 07 号记录" }).click();
+  await expect.poll(() => hash(page)).toBe("#/r/rec.e2e-07");
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe("#/r/rec.e2e-12");
+
+  await page.getByRole("button", { name: "编 辑" }).click();
+  await page.getByRole("heading", { name: "编辑" }).waitFor();
+  await text(page).fill("两只喜鹊飞过，又飞回来");
+  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByText("两只喜鹊飞过，又飞回来").waitFor();
+  expect(await hash(page)).toBe("#/r/rec.e2e-12");
+  expect(await identity.getByText("号码排序第 3 位").isVisible()).toBe(true);
+
+  await page.getByRole("button", { name: "删 除" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByText("删除后不可恢复，确定删除？").waitFor();
+  await dialog.getByRole("button", { name: "删除" }).click();
+  await expect.poll(() => hash(page)).toBe("#/");
+  const stored = await page.evaluate(async () => {
+    const open = indexedDB.open("57-xiying");
+    const db: IDBDatabase = await new Promise((resolve) => {
+      open.onsuccess = () => resolve(open.result);
+    });
+    const request = db.transaction("records").objectStore("records").get("rec.e2e-12");
+    return new Promise<{ source: string; deleted_at: string | null }>((resolve) => {
+      request.onsuccess = () => resolve(request.result);
+    });
+  });
+  expect(stored.source).toBe(line);
+  expect(stored.deleted_at).not.toBeNull();
+  await context.close();
+});
