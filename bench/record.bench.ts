@@ -152,22 +152,33 @@ describe("record detail in Chromium", () => {
     const open: number[] = [];
     const links: number[] = [];
     const back: number[] = [];
+    const hastyBack: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
       const record = linked[(run * 37) % linked.length];
-      if (!record) throw new Error("no record with a shared number line");
+      const other = linked[(run * 37 + 11) % linked.length];
+      if (!record || !other) throw new Error("no record with a shared number line");
       const step = await openDetail(page, record.id, true);
       const backMs = await pressBack(page);
+      // Back pressed at the first frame of the detail, while the sibling read is still running;
+      // then the read is left to finish, so that the next open does not wait behind it.
+      await openDetail(page, other.id, false);
+      const hastyMs = await pressBack(page);
+      await page.waitForTimeout(1500);
       // The first round warms up the page.
       if (run === 0) continue;
       open.push(step.shown);
       if (step.linked !== null) links.push(step.linked);
       back.push(backMs);
+      hastyBack.push(hastyMs);
     }
     await context.close();
-    const [o, l, b] = [median(open), median(links), median(back)];
+    const [o, l, b, h] = [median(open), median(links), median(back), median(hastyBack)];
     console.log(`record detail in Chromium, ${RECORDS} records, ${RUNS} runs, medians`);
     console.log(`open the detail: ${ms(o)} (target ≤ ${TARGET_MS} ms: ${verdict(o)})`);
     console.log(`  … with the sibling links in: ${ms(l)}`);
     console.log(`back to the list route: ${ms(b)} (target ≤ ${TARGET_MS} ms: ${verdict(b)})`);
+    console.log(
+      `  … pressed while the sibling read runs: ${ms(h)} (target ≤ ${TARGET_MS} ms: ${verdict(h)})`,
+    );
   });
 });
