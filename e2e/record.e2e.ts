@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
+import { axeViolations } from "./support/axe";
 import { freshPage, PHONE, serveApp } from "./support/browser";
+import { phonePage } from "./support/fixtures";
 import { browserAndServer } from "./support/suite";
 
 const suite = browserAndServer(serveApp);
@@ -142,3 +144,91 @@ it("edit keeps a number line, and a confirmed delete opens the list and leaves a
   expect(stored.deleted_at).not.toBeNull();
   await context.close();
 });
+
+/** Stores the rows in the app's database (opened by the app first). */
+async function store(page: Page, rows: object[]) {
+  await page.evaluate(async (rows) => {
+    const open = indexedDB.open("57-xiying");
+    const db: IDBDatabase = await new Promise((resolve) => {
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction("records", "readwrite");
+      for (const row of rows) tx.objectStore("records").put(row);
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }, rows);
+}
+
+const LINES = {
+  aomen: "澳门 01.05.12.19.25.31.09",
+  hk: "香港 01.05.12.19.25.31.09",
+  fc: "福彩 01.05.12.19.16.31.09",
+  dlt: "体术 01.05.12.19.25.02.09",
+};
+
+it.each(["shouhui", "jin", "zhi", "pu"])(
+  "%s: detail and compose have no serious or critical axe finding",
+  async (theme) => {
+    const { context, page } = await phonePage(suite.browser);
+    await context.addInitScript(
+      (stored) => window.localStorage.setItem("57-xiying.settings", stored),
+      JSON.stringify({ theme, size: "normal" }),
+    );
+    await page.goto(`${suite.server.url}#/docs`);
+    await nav(page).waitFor();
+    const at = "2026-12-05T02:00:00.000Z";
+    const row = (id: string, source: string | null, shu: number) => ({
+      id,
+      content: "两只喜鹊飞过",
+      source,
+      shu,
+      occurred_at: "2026-03-05T12:00:00.000Z",
+      occurred_precision: "day",
+      derivation: "先天数",
+      tag_ids: ["tag.x"],
+      symbol_ids: ["sym.001"],
+      gua_ids: [],
+      created_at: at,
+      updated_at: at,
+      deleted_at: null,
+    });
+    await store(page, [
+      ...Object.entries(LINES).flatMap(([type, line]) => [
+        row(`rec.${type}`, line, 12),
+        row(`rec.${type}-5`, line, 5),
+      ]),
+      row("rec.none", null, 23),
+    ]);
+    const scan = async (where: string) => {
+      expect(await axeViolations(page), where).toEqual([]);
+    };
+    for (const type of Object.keys(LINES)) {
+      await page.goto(`${suite.server.url}#/r/rec.${type}`);
+      await page.getByRole("link", { name: "查看 05 号记录" }).waitFor();
+      await page.getByRole("button", { name: "推算过程" }).click();
+      await scan(`detail ${type}`);
+    }
+    await page.goto(`${suite.server.url}#/r/rec.none`);
+    await page.getByText("未分类").waitFor();
+    await scan("detail without a draw");
+    await page.goto(`${suite.server.url}#/r/rec.gone`);
+    await page.getByRole("heading", { name: "这条记录不存在" }).waitFor();
+    await scan("missing record");
+    await page.goto(`${suite.server.url}#/new`);
+    await page.getByRole("heading", { name: "记一条" }).waitFor();
+    await page.getByRole("switch", { name: "记录时间" }).click();
+    await page.getByRole("radiogroup", { name: "精度" }).getByText("到分").click();
+    for (const type of ["澳术", "香术", "福术", "体术"]) {
+      await page.getByRole("button", { name: type }).click();
+      await page.getByRole("button", { name: "保存" }).click();
+      await page.getByRole("alert").waitFor();
+      await scan(`compose ${type} with an error`);
+    }
+    await page.goto(`${suite.server.url}#/edit/rec.fc`);
+    await page.getByRole("heading", { name: "编辑" }).waitFor();
+    await scan("compose editing");
+    await context.close();
+  },
+);

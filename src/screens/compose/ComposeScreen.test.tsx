@@ -25,6 +25,12 @@ const pressed = (name: string) =>
     .getAllByRole("button")
     .filter((b) => b.getAttribute("aria-pressed") === "true")
     .map((b) => b.textContent);
+const precision = () => screen.getByRole("radiogroup", { name: "精度" });
+const checked = () =>
+  within(precision())
+    .getAllByRole("radio")
+    .filter((r) => (r as HTMLInputElement).checked)
+    .map((r) => r.closest("label")?.textContent);
 const saveButton = () => screen.getByRole("button", { name: "保存" });
 const errorLine = () => screen.queryByRole("alert")?.textContent ?? null;
 
@@ -110,11 +116,11 @@ describe("a new record", () => {
     expect(screen.queryByLabelText("日期")).toBeNull();
     await user.click(screen.getByRole("switch", { name: "记录时间" }));
     expect((screen.getByLabelText("日期") as HTMLInputElement).value).toBe("2026-12-05");
-    expect(pressed("精度")).toEqual(["到日"]);
+    expect(checked()).toEqual(["到日"]);
     expect(screen.queryByLabelText("时间")).toBeNull();
-    await user.click(within(group("精度")).getByRole("button", { name: "到分" }));
+    await user.click(within(precision()).getByRole("radio", { name: "到分" }));
     expect((screen.getByLabelText("时间") as HTMLInputElement).value).toBe("09:00");
-    await user.click(within(group("精度")).getByRole("button", { name: "到日" }));
+    await user.click(within(precision()).getByRole("radio", { name: "到日" }));
 
     await user.type(text(), "鸟");
     await user.type(number(), "7");

@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef } from "react";
+import { useEffect, useId } from "react";
 import { roleOptions, typeOptions } from "../../draws";
+import { Button, Field } from "../../ui";
 import { TopBar } from "../detail/parts/TopBar";
 import type { RecordShell } from "../record-shell";
 import styles from "./compose.module.css";
@@ -34,12 +35,11 @@ export function ComposeScreen({ id, preset, onCancel, onSaved, shell }: ComposeS
   const { confirm } = shell.useDialog();
   const state = useComposeForm({ id, preset, onCancel, onSaved, shell, confirm });
   const contentId = useId();
-  const content = useRef<HTMLTextAreaElement>(null);
   const { loaded, editing } = state;
   // A new record starts with its text; an edit leaves the focus where the user put it.
   useEffect(() => {
-    if (loaded && !editing) content.current?.focus();
-  }, [loaded, editing]);
+    if (loaded && !editing) document.getElementById(contentId)?.focus();
+  }, [loaded, editing, contentId]);
   if (!loaded) return null;
   const { form, change } = state;
 
@@ -54,26 +54,20 @@ export function ComposeScreen({ id, preset, onCancel, onSaved, shell }: ComposeS
           void state.save();
         }}
       >
-        <div className={styles.field}>
-          <div className={styles.fieldHead}>
-            <label className={styles.label} htmlFor={contentId}>
-              描述
-            </label>
-            <span className={styles.hint}>{contentCounter(form)}</span>
-          </div>
-          <textarea
-            id={contentId}
-            className={styles.content}
-            rows={4}
-            placeholder="看到什么、听到什么，一两行就够"
-            ref={content}
-            value={form.content}
-            onChange={(event) => {
-              const content = event.target.value;
-              change((shown) => ({ ...shown, content }));
-            }}
-          />
-        </div>
+        <Field
+          multiline
+          label="描述"
+          hint={contentCounter(form)}
+          id={contentId}
+          rows={4}
+          className={styles.content}
+          placeholder="看到什么、听到什么，一两行就够"
+          value={form.content}
+          onChange={(event) => {
+            const content = event.target.value;
+            change((shown) => ({ ...shown, content }));
+          }}
+        />
         <div className={styles.field}>
           <span className={styles.label}>号码分类</span>
           <ChoiceGroup
@@ -105,12 +99,10 @@ export function ComposeScreen({ id, preset, onCancel, onSaved, shell }: ComposeS
           </p>
         ) : null}
         <div className={styles.footer}>
-          <button type="button" className={styles.button} onClick={() => void state.cancel()}>
-            取消
-          </button>
-          <button type="submit" className={`${styles.button} ${styles.primary}`} disabled={state.saving}>
+          <Button onClick={() => void state.cancel()}>取消</Button>
+          <Button type="submit" variant="primary" disabled={state.saving}>
             保存
-          </button>
+          </Button>
         </div>
       </form>
     </div>

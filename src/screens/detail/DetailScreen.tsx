@@ -3,6 +3,7 @@ import { createdStampLabel } from "../../core/record";
 import { softDeleteRecord } from "../../core/repository";
 import { parseDraw } from "../../draws";
 import { EditIcon } from "../../kb/ui/drawings";
+import { Button } from "../../ui";
 import type { RecordShell } from "../record-shell";
 import styles from "./detail.module.css";
 import { chipTexts } from "./detail-view";
@@ -45,9 +46,7 @@ export function DetailScreen({ id, shell }: DetailScreenProps) {
       <section className={styles.missing}>
         <h1 className={styles.missingTitle}>这条记录读不出来</h1>
         <p className={styles.missingHint}>{record.message}</p>
-        <button type="button" className={styles.button} onClick={() => shell.navigate({ name: "list" })}>
-          回到列表
-        </button>
+        <Button onClick={() => shell.navigate({ name: "list" })}>回到列表</Button>
       </section>
     );
   }
@@ -98,12 +97,10 @@ export function DetailScreen({ id, shell }: DetailScreenProps) {
         </p>
       ) : null}
       <div className={styles.actions}>
-        <button type="button" className={styles.button} onClick={edit}>
-          编 辑
-        </button>
-        <button type="button" className={`${styles.button} ${styles.danger}`} onClick={() => void remove()}>
+        <Button onClick={edit}>编 辑</Button>
+        <Button variant="danger" onClick={() => void remove()}>
           删 除
-        </button>
+        </Button>
       </div>
     </article>
   );

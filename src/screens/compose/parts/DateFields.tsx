@@ -1,6 +1,6 @@
 import type { OccurredPrecision } from "../../../core/record";
+import { Segmented } from "../../../ui";
 import styles from "../compose.module.css";
-import { ChoiceGroup } from "./ChoiceGroup";
 
 const PRECISIONS = [
   { value: "day", label: "到日" },
@@ -48,11 +48,11 @@ export function DateFields({
             value={values.date}
             onChange={(event) => onChange({ date: event.target.value })}
           />
-          <ChoiceGroup
+          <Segmented
             label="精度"
-            choices={PRECISIONS}
+            options={PRECISIONS}
             value={values.precision}
-            onChoose={(precision) => onChange({ precision })}
+            onChange={(precision) => onChange({ precision })}
           />
           {values.precision === "minute" ? (
             <input
