@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locatePage } from "./page";
+import { hashPassword } from "./password";
 import { openSqliteStore } from "./store/sqlite";
 import { auth, documentWith, PASSWORD, type TestServer, testServer } from "./test-support/server";
 
@@ -47,7 +48,12 @@ const ROUTES: [Method, string, unknown?][] = [
 describe("the edit password", () => {
   it.each(ROUTES)("is required on %s %s", async (method, path, body) => {
     await created("doc");
-    for (const headers of [{}, { "x-edit-token": "wrong" }, { "x-edit-token": `${PASSWORD} ` }]) {
+    const refused: Record<string, string>[] = [
+      {},
+      { "x-edit-token": "wrong" },
+      { "x-edit-token": `${PASSWORD} ` },
+    ];
+    for (const headers of refused) {
       const response = await call(method, path, body, headers);
       expect(response.statusCode).toBe(401);
       expect(response.json()).toEqual({ error: "口令不对" });
@@ -78,6 +84,25 @@ describe("the edit password", () => {
       expect((await attempt(PASSWORD, "127.0.0.10")).statusCode).toBe(200);
     } finally {
       await limited.close();
+    }
+  });
+
+  it.each([
+    ["percent-encoded", encodeURIComponent("溪萤口令")],
+    ["raw UTF-8", Buffer.from("溪萤口令", "utf8").toString("latin1")],
+  ])("accepts a non-ASCII password sent %s", async (_label, header) => {
+    const chinese = await testServer({ password: await hashPassword("溪萤口令", { N: 1024, r: 8, p: 1 }) });
+    try {
+      const answer = (token: string) =>
+        chinese.app.inject({
+          method: "GET",
+          url: `${chinese.api}/files`,
+          headers: { "x-edit-token": token },
+        });
+      expect((await answer(header)).statusCode).toBe(200);
+      expect((await answer(encodeURIComponent("溪萤口"))).statusCode).toBe(401);
+    } finally {
+      await chinese.close();
     }
   });
 

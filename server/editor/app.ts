@@ -3,6 +3,7 @@ import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { checkDocument, emptyDocument } from "./document";
+import { headerReadings, headerText } from "./header-text";
 import { MESSAGES } from "./messages";
 import { isValidFileName, NAME_RULE_MESSAGE } from "./name-rule";
 import { type PageLocation, PLACEHOLDER_PAGE } from "./page";
@@ -58,7 +59,8 @@ function holderText(value: unknown): string | undefined {
 
 /** The holder named in the body, else in the "X-Holder" header. */
 function holderOf(request: FastifyRequest, body: Body = {}): string | undefined {
-  return holderText(body.holder) ?? holderText(request.headers["x-holder"]);
+  const header = request.headers["x-holder"];
+  return holderText(body.holder) ?? holderText(typeof header === "string" ? headerText(header) : undefined);
 }
 
 function documentContent(value: unknown): NewContent {
@@ -86,7 +88,7 @@ export async function buildEditorServer(options: EditorServerOptions): Promise<F
   const attempts = options.failedAttempts ?? DEFAULT_FAILED_ATTEMPTS;
 
   // No logger: request lines would be the only log, and the password must never reach one.
-  const app = Fastify({ logger: false, bodyLimit, maxParamLength: 2000 });
+  const app = Fastify({ logger: false, bodyLimit, routerOptions: { maxParamLength: 2000 } });
 
   // An empty body reads as an empty object: a lock release that outlives the page may come
   // with the JSON type and nothing in it.
@@ -114,6 +116,14 @@ export async function buildEditorServer(options: EditorServerOptions): Promise<F
     return reply.code(500).send({ error: MESSAGES.failed });
   });
 
+  async function passwordMatches(token: string): Promise<boolean> {
+    // Every reading is hashed, even after a match, so the time taken does not tell which one.
+    const results = await Promise.all(
+      headerReadings(token).map((reading) => verifyPassword(reading, password)),
+    );
+    return results.includes(true);
+  }
+
   await app.register(fastifyRateLimit, { global: false });
   const failures = app.createRateLimit({ max: attempts.max, timeWindow: attempts.windowMs });
 
@@ -134,7 +144,7 @@ export async function buildEditorServer(options: EditorServerOptions): Promise<F
           return reply.code(429).send({ error: MESSAGES.tooManyAttempts });
         }
         const token = request.headers["x-edit-token"];
-        if (typeof token !== "string" || !(await verifyPassword(token, password))) {
+        if (typeof token !== "string" || !(await passwordMatches(token))) {
           await failures(request);
           return reply.code(401).send({ error: MESSAGES.badPassword });
         }

@@ -5,7 +5,7 @@ import { hashPassword } from "../password";
 import type { EditorStore } from "../store/port";
 import { openSqliteStore } from "../store/sqlite";
 
-export const PASSWORD = "溪萤-secret";
+export const PASSWORD = "creek-fireflies-7";
 // Cheap scrypt parameters keep tests fast; the hash format and the comparison are the real ones.
 const passwordHash = hashPassword(PASSWORD, { N: 1024, r: 8, p: 1 });
 
@@ -40,9 +40,10 @@ export async function testServer(
   };
 }
 
+/** Both headers as the page sends them: the holder id percent-encoded, as a browser needs it. */
 export const auth = (holder?: string) => ({
   "x-edit-token": PASSWORD,
-  ...(holder ? { "x-holder": holder } : {}),
+  ...(holder ? { "x-holder": encodeURIComponent(holder) } : {}),
 });
 
 export function documentWith(records: unknown[] = []) {
