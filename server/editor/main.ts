@@ -1,11 +1,10 @@
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import packageJson from "../../package.json";
-import { buildEditorServer } from "./app";
 import { isValidFileName, NAME_RULE_MESSAGE } from "./name-rule";
-import { locatePage } from "./page";
 import { formatPasswordHash, hashPassword, type PasswordHash } from "./password";
 import { type EditorSettings, ENV, readConfigFile, readSettings, writeConfigFile } from "./settings";
+import { startEditorServer } from "./start";
 import type { EditorStore } from "./store/port";
 import { openPostgresStore } from "./store/postgres";
 import { openSqliteStore } from "./store/sqlite";
@@ -40,18 +39,22 @@ async function passwordOf(settings: EditorSettings): Promise<PasswordHash> {
 }
 
 async function serve(settings: EditorSettings) {
-  const password = await passwordOf(settings);
-  const { store, where } = await openStore(settings);
-  const page = locatePage(settings.pageDir);
-  const app = await buildEditorServer({ store, password, page, appVersion: `v${packageJson.version}` });
-  await app.listen({ host: settings.host, port: settings.port });
-  say(`溪萤簿在线编辑：http://${settings.host}:${settings.port}${page.pageUrl}`);
+  const running = await startEditorServer({
+    password: await passwordOf(settings),
+    pageDir: settings.pageDir,
+    dataDir: settings.dataDir,
+    leaseMs: settings.leaseMs,
+    host: settings.host,
+    port: settings.port,
+    appVersion: `v${packageJson.version}`,
+    ...(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : {}),
+  });
+  say(`溪萤簿在线编辑：${running.url}`);
   say(`口令：${settings.password?.source}（只保存 scrypt 散列）`);
-  say(`数据：${where}`);
-  if (!page.root) say(`页面还没有构建（${settings.pageDir}）：先运行 npm run build`);
+  say(`数据：${running.storage}`);
+  if (!running.page.root) say(`页面还没有构建（${settings.pageDir}）：先运行 npm run build`);
   const stop = async () => {
-    await app.close();
-    await store.close();
+    await running.close();
     process.exit(0);
   };
   process.once("SIGINT", stop);
