@@ -142,18 +142,22 @@ export async function openPostgresStore(
       return { ok: false, reason: "stale" };
     },
     async lock(name, holder): Promise<LockResult> {
-      const { rows } = await pool.query<{ expires_at: string }>(
-        `UPDATE editor_files
-         SET lock_holder = $2, lock_expires = clock_timestamp() + $3 * interval '1 millisecond'
-         WHERE name = $1 AND ${FREE_FOR("$2")}
-         RETURNING ${iso("lock_expires")} AS expires_at`,
-        [name, holder, leaseMs],
-      );
-      const taken = rows[0];
-      if (taken) return { ok: true, lock: { holder, expires_at: taken.expires_at } };
-      const state = await lockState(name);
-      if (!state) return { ok: false, reason: "missing" };
-      return { ok: false, reason: "locked", holder: state.lock_holder ?? "" };
+      // The refusing lock may run out between the update and the look at it: then try again.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const { rows } = await pool.query<{ expires_at: string }>(
+          `UPDATE editor_files
+           SET lock_holder = $2, lock_expires = clock_timestamp() + $3 * interval '1 millisecond'
+           WHERE name = $1 AND ${FREE_FOR("$2")}
+           RETURNING ${iso("lock_expires")} AS expires_at`,
+          [name, holder, leaseMs],
+        );
+        const taken = rows[0];
+        if (taken) return { ok: true, lock: { holder, expires_at: taken.expires_at } };
+        const state = await lockState(name);
+        if (!state) return { ok: false, reason: "missing" };
+        if (state.lock_holder !== null) return { ok: false, reason: "locked", holder: state.lock_holder };
+      }
+      return { ok: false, reason: "locked", holder: "" };
     },
     async unlock(name, holder) {
       await pool.query(
