@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locatePage } from "./page";
 import { hashPassword } from "./password";
 import { openSqliteStore } from "./store/sqlite";
@@ -104,6 +104,38 @@ describe("the edit password", () => {
     } finally {
       await chinese.close();
     }
+  });
+
+  it("is never written to the console or standard output, not even beside a server error", async () => {
+    const written: string[] = [];
+    const spies = [
+      vi.spyOn(process.stdout, "write").mockImplementation((chunk) => {
+        written.push(String(chunk));
+        return true;
+      }),
+      vi.spyOn(process.stderr, "write").mockImplementation((chunk) => {
+        written.push(String(chunk));
+        return true;
+      }),
+      ...(["log", "info", "warn", "error", "debug"] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation((...args) => void written.push(args.join(" "))),
+      ),
+    ];
+    try {
+      await call("GET", "/files", undefined, { "x-edit-token": "a-wrong-guess" });
+      await created("doc");
+      server.store.list = async () => {
+        throw new Error("disk on fire");
+      };
+      const failed = await call("GET", "/files");
+      expect(failed.statusCode).toBe(500);
+      expect(failed.json().error).toBeTypeOf("string");
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(written.join("\n")).toContain("disk on fire");
+    expect(written.join("\n")).not.toContain(PASSWORD);
+    expect(written.join("\n")).not.toContain("a-wrong-guess");
   });
 
   it("does not count successful requests as failed attempts", async () => {
