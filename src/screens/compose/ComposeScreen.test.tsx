@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { testRecord } from "../../core/record/test-record";
 import { listRecords } from "../../core/repository";
 import { activeStore } from "../../core/store/active-store";
+import { memoryDesktopHost } from "../../platform/desktop-host.memory";
+import { installMemoryPlatform } from "../../platform/memory";
 import { testShell } from "../test-shell";
 import { ComposeScreen, type ComposeScreenProps } from "./ComposeScreen";
 
@@ -239,7 +241,8 @@ describe("editing", () => {
 });
 
 describe("a failed save", () => {
-  it("shows a Chinese line, keeps the input, and the retry saves the same record once", async () => {
+  /** The object database refusing a write for lack of space. */
+  function storageFull() {
     const store = activeStore();
     const put = store.put.bind(store);
     // A store that keeps the change it failed to confirm, as the desktop store's working copy does.
@@ -247,22 +250,42 @@ describe("a failed save", () => {
       await put(record);
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });
-    const { user, shell } = await open();
-    await user.type(text(), "两只喜鹊飞过");
-    await user.type(number(), "5");
-    await user.click(saveButton());
+  }
 
-    expect(await screen.findByText(/^存储空间已满/)).toBeTruthy();
-    expect((text() as HTMLTextAreaElement).value).toBe("两只喜鹊飞过");
-    expect((number() as HTMLInputElement).value).toBe("5");
-    expect((saveButton() as HTMLButtonElement).disabled).toBe(false);
-    expect(shell.navigate).not.toHaveBeenCalled();
+  /** The desktop host failing to write the store file once. */
+  function hostSaveFails() {
+    const host = memoryDesktopHost();
+    let failures = 1;
+    host.intercept = (call) => {
+      if (call.command === "save_store" && failures-- > 0) throw new Error("磁盘写入失败");
+    };
+    installMemoryPlatform({ desktopHost: host });
+  }
 
-    await user.type(text(), "，又一只");
-    await user.click(saveButton());
-    await vi.waitFor(() => expect(shell.navigate).toHaveBeenCalledTimes(1));
-    const records = await listRecords();
-    expect(records.map((r) => r.content)).toEqual(["两只喜鹊飞过，又一只"]);
-    expect(shell.navigate).toHaveBeenCalledWith({ name: "detail", id: records[0]?.id }, { replace: true });
-  });
+  it.each([
+    ["storage is full", storageFull, /^存储空间已满/],
+    ["the host's save fails", hostSaveFails, /^保存没有完成（磁盘写入失败）/],
+  ])(
+    "when %s: a Chinese line, the input kept, and the retry saves the same record once",
+    async (_, fail, line) => {
+      fail();
+      const { user, shell } = await open();
+      await user.type(text(), "两只喜鹊飞过");
+      await user.type(number(), "5");
+      await user.click(saveButton());
+
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect((text() as HTMLTextAreaElement).value).toBe("两只喜鹊飞过");
+      expect((number() as HTMLInputElement).value).toBe("5");
+      expect((saveButton() as HTMLButtonElement).disabled).toBe(false);
+      expect(shell.navigate).not.toHaveBeenCalled();
+
+      await user.type(text(), "，又一只");
+      await user.click(saveButton());
+      await vi.waitFor(() => expect(shell.navigate).toHaveBeenCalledTimes(1));
+      const records = await listRecords();
+      expect(records.map((r) => r.content)).toEqual(["两只喜鹊飞过，又一只"]);
+      expect(shell.navigate).toHaveBeenCalledWith({ name: "detail", id: records[0]?.id }, { replace: true });
+    },
+  );
 });
