@@ -91,9 +91,18 @@ export async function backupOnce(): Promise<string> {
   return BACKUP_FAILED;
 }
 
+// What browsers say when a request never reached a server (Chromium, Firefox, Safari).
+const UNREACHABLE = /^(failed to fetch|networkerror when attempting to fetch resource\.?|load failed)$/i;
+
 export async function downloadBackup(): Promise<string> {
+  let doc: Awaited<ReturnType<typeof downloadLatestBackup>>;
   try {
-    const doc = await downloadLatestBackup();
+    doc = await downloadLatestBackup();
+  } catch (error) {
+    const text = failureText(error);
+    return `下载备份失败：${UNREACHABLE.test(text) ? "连不上备份服务器，请检查网络后再试" : text}`;
+  }
+  try {
     const file = await saveInterchangeFile(doc, BACKUP_PREFIX);
     if (file === undefined) return "已取消下载备份";
     return `已保存最新备份 ${file}，可用「导入」恢复`;
