@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
+import { DialogProvider } from "../dialogs";
 import { setLeaveGuard } from "../routes/leave-guard";
 import { navigate } from "../routes/navigate";
 import { recordHistoryAtLoad } from "../routes/navigation-state";
@@ -13,7 +14,12 @@ function open(hash: string) {
   const address = memoryAddress({ hash });
   installMemoryPlatform({ address });
   recordHistoryAtLoad();
-  render(<AppShell />);
+  // Start-up mounts the shell inside the dialog service; the screens ask through it.
+  render(
+    <DialogProvider>
+      <AppShell />
+    </DialogProvider>,
+  );
   return address;
 }
 
