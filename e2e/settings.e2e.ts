@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, PHONE, serveApp } from "./support/browser";
@@ -9,6 +10,25 @@ const SHOTS = "/tmp/shots";
 mkdirSync(SHOTS, { recursive: true });
 
 const suite = browserAndServer(serveApp);
+const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/** Serious and critical findings of axe's default rules, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run();
+    return violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
 
 /** A fresh profile; workers blocked so that request routing sees every file the page asks for. */
 async function freshContext(
@@ -100,12 +120,20 @@ describe("settings", () => {
     ["jin", "碑帖金石"],
     ["zhi", "宣纸朱墨"],
     ["pu", "术数图谱"],
-  ])("screenshot in %s", async (theme, name) => {
+  ])("in %s: no serious accessibility finding (and a screenshot)", async (theme, name) => {
     const { context, page } = await freshContext(suite.browser);
     await openSettings(page, suite.server.url);
     await page.getByRole("button", { name: new RegExp(name) }).click();
     await page.getByText(/^\d+ 条$/).waitFor();
     await page.screenshot({ path: `${SHOTS}/settings-${theme}-phone.png`, fullPage: true });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The danger confirmation in the same theme.
+    await page.getByRole("button", { name: /^移除 \d+ 条$/ }).click();
+    await page.getByRole("dialog").waitFor();
+    await page.screenshot({ path: `${SHOTS}/settings-${theme}-confirm-phone.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "取消" }).click();
     await context.close();
   });
 
