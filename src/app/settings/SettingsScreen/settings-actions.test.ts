@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { activeStore } from "../../../core/store/active-store";
 import { textResponse } from "../../../platform/http.memory";
 import { installMemoryPlatform } from "../../../platform/memory";
 import { memoryPhoneShell } from "../../../platform/phone-shell.memory";
+import * as actions from "./settings-actions";
 import { downloadBackup, failureText } from "./settings-actions";
 
 describe("failureText", () => {
@@ -36,5 +38,22 @@ describe("downloadBackup", () => {
     const doc = { format: "57-xiying-kb", version: 1, exported_at: "2026-12-01T00:00:00.000Z", records: [] };
     p.http.handler = () => textResponse(200, JSON.stringify(doc));
     expect(await downloadBackup()).toBe("下载备份失败：系统不支持分享文件");
+  });
+});
+
+describe("the record actions", () => {
+  it.each([
+    ["removeBuiltin", "rewriteAll", "移除失败：本地存储写入失败（Transaction aborted），记录没有改动"],
+    ["clearAll", "replaceAll", "清空失败：本地存储写入失败（Transaction aborted），记录没有改动"],
+  ] as const)("%s names a failed write in Chinese", async (action, method, text) => {
+    vi.spyOn(activeStore(), method).mockRejectedValue(new Error("Transaction aborted"));
+    expect(await actions[action]()).toBe(text);
+  });
+
+  it("names a full store", async () => {
+    vi.spyOn(activeStore(), "putMany").mockRejectedValue(
+      Object.assign(new Error("quota"), { name: "QuotaExceededError" }),
+    );
+    expect(await actions.loadSamples()).toBe("载入失败：存储空间已满，请先腾出设备空间再试");
   });
 });
