@@ -289,16 +289,3 @@ describe("关于", () => {
     await waitFor(() => expect(within(row("资料完整性")).getByText("当前环境无法校验")).toBeTruthy());
   });
 });
-
-describe("theme choices", () => {
-  it("are named by the theme and described by its hint and inspiration", async () => {
-    await open();
-    const zhi = screen.getByRole("button", { name: "宣纸朱墨" });
-    expect(
-      zhi
-        .getAttribute("aria-describedby")
-        ?.split(" ")
-        .map((id) => document.getElementById(id)?.textContent),
-    ).toEqual(["纸色 · 墨字", "宣纸 / 毛笔 / 朱砂批注"]);
-  });
-});

@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { THEMES, type ThemeId } from "../../settings";
 import styles from "../settings.module.css";
 
@@ -10,8 +9,6 @@ export function ThemeChoices({
   current: ThemeId;
   onChoose: (theme: ThemeId) => void;
 }) {
-  // The name labels the button; the hint and the inspiration describe it.
-  const id = useId();
   return (
     <ul className={styles.themes}>
       {THEMES.map((theme) => {
@@ -22,8 +19,6 @@ export function ThemeChoices({
               type="button"
               className={styles.theme}
               aria-pressed={theme.id === current}
-              aria-labelledby={`${id}-${theme.id}-name`}
-              aria-describedby={`${id}-${theme.id}-hint ${id}-${theme.id}-inspiration`}
               onClick={() => onChoose(theme.id)}
             >
               <span className={styles.preview} style={{ background: ground }} aria-hidden="true">
@@ -32,15 +27,9 @@ export function ThemeChoices({
                 <span className={styles.dot} style={{ background: second, opacity: 0.9 }} />
               </span>
               <span className={styles.themeText}>
-                <span className={styles.themeName} id={`${id}-${theme.id}-name`}>
-                  {theme.name}
-                </span>
-                <span className={styles.themeHint} id={`${id}-${theme.id}-hint`}>
-                  {theme.hint}
-                </span>
-                <span className={styles.themeInspiration} id={`${id}-${theme.id}-inspiration`}>
-                  {theme.inspiration}
-                </span>
+                <span className={styles.themeName}>{theme.name}</span>
+                <span className={styles.themeHint}>{theme.hint}</span>
+                <span className={styles.themeInspiration}>{theme.inspiration}</span>
               </span>
             </button>
           </li>
