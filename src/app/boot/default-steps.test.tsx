@@ -5,6 +5,10 @@ import { useDialog } from "../dialogs";
 import { SETTINGS_KEY } from "../settings/settings";
 import { defaultStartSteps } from "./default-steps";
 
+function Asks() {
+  return <p>{typeof useDialog().confirm}</p>;
+}
+
 describe("the default start-up steps", () => {
   it("apply the stored theme and size", () => {
     const p = installMemoryPlatform();
@@ -15,10 +19,7 @@ describe("the default start-up steps", () => {
   });
 
   it("wrap the shell in the dialog service", () => {
-    function Asks() {
-      return <p>{typeof useDialog().confirm}</p>;
-    }
-    render(<>{defaultStartSteps.wrapShell?.(<Asks />)}</>);
+    render(defaultStartSteps.wrapShell?.(<Asks />));
     expect(screen.getByText("function")).toBeTruthy();
   });
 });

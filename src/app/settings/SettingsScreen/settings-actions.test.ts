@@ -3,8 +3,7 @@ import { activeStore } from "../../../core/store/active-store";
 import { textResponse } from "../../../platform/http.memory";
 import { installMemoryPlatform } from "../../../platform/memory";
 import { memoryPhoneShell } from "../../../platform/phone-shell.memory";
-import * as actions from "./settings-actions";
-import { downloadBackup, failureText } from "./settings-actions";
+import { clearAll, downloadBackup, failureText, loadSamples, removeBuiltin } from "./settings-actions";
 
 describe("failureText", () => {
   const quota = Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
@@ -43,17 +42,22 @@ describe("downloadBackup", () => {
 
 describe("the record actions", () => {
   it.each([
-    ["removeBuiltin", "rewriteAll", "移除失败：本地存储写入失败（Transaction aborted），记录没有改动"],
-    ["clearAll", "replaceAll", "清空失败：本地存储写入失败（Transaction aborted），记录没有改动"],
-  ] as const)("%s names a failed write in Chinese", async (action, method, text) => {
+    [
+      "removeBuiltin",
+      removeBuiltin,
+      "rewriteAll",
+      "移除失败：本地存储写入失败（Transaction aborted），记录没有改动",
+    ],
+    ["clearAll", clearAll, "replaceAll", "清空失败：本地存储写入失败（Transaction aborted），记录没有改动"],
+  ] as const)("%s names a failed write in Chinese", async (_, action, method, text) => {
     vi.spyOn(activeStore(), method).mockRejectedValue(new Error("Transaction aborted"));
-    expect(await actions[action]()).toBe(text);
+    expect(await action()).toBe(text);
   });
 
   it("names a full store", async () => {
     vi.spyOn(activeStore(), "putMany").mockRejectedValue(
       Object.assign(new Error("quota"), { name: "QuotaExceededError" }),
     );
-    expect(await actions.loadSamples()).toBe("载入失败：存储空间已满，请先腾出设备空间再试");
+    expect(await loadSamples()).toBe("载入失败：存储空间已满，请先腾出设备空间再试");
   });
 });
