@@ -66,14 +66,14 @@ describe("settings", () => {
     expect(await marks(page)).toEqual({ theme: "shouhui", size: "normal", colour: "#FFFFFF" });
 
     await page.getByRole("button", { name: /术数图谱/ }).click();
-    await page.getByRole("button", { name: "大", exact: true }).click();
+    await page.getByRole("radio", { name: "大", exact: true }).check();
     expect(await marks(page)).toEqual({ theme: "pu", size: "large", colour: "#080E17" });
 
     await page.reload();
     await page.getByRole("heading", { level: 1, name: "设置" }).waitFor();
     expect(await marks(page)).toEqual({ theme: "pu", size: "large", colour: "#080E17" });
     expect(await pressed(page, /术数图谱/)).toBe("true");
-    expect(await pressed(page, "大")).toBe("true");
+    expect(await page.getByRole("radio", { name: "大", exact: true }).isChecked()).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("20px");
 
     // The same page with none of the build's scripts or styles: only the inline bootstrap runs.
@@ -140,8 +140,13 @@ describe("settings", () => {
   it.each(["标准", "大", "特大", "超大"])("screenshot at size %s", async (label) => {
     const { context, page } = await freshContext(suite.browser);
     await openSettings(page, suite.server.url);
-    await page.getByRole("button", { name: label, exact: true }).click();
+    await page.getByRole("radio", { name: label, exact: true }).check();
     await page.screenshot({ path: `${SHOTS}/settings-size-${label}-phone.png`, fullPage: true });
+    // The switch itself, clear of the fixed tab bar.
+    await page
+      .getByRole("radiogroup", { name: "字号" })
+      .evaluate((group) => group.scrollIntoView({ block: "center" }));
+    await page.screenshot({ path: `${SHOTS}/settings-size-${label}-switch-phone.png` });
     await context.close();
   });
 

@@ -62,8 +62,8 @@ describe("外观", () => {
     fireEvent.click(jin);
     expect(jin.getAttribute("aria-pressed")).toBe("true");
     expect(document.documentElement.dataset.theme).toBe("jin");
-    fireEvent.click(screen.getByRole("button", { name: "特大" }));
-    expect(screen.getByRole("button", { name: "特大" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("radio", { name: "特大" }));
+    expect((screen.getByRole("radio", { name: "特大" }) as HTMLInputElement).checked).toBe(true);
     expect(document.documentElement.dataset.size).toBe("xlarge");
     expect(JSON.parse(p.keyValue.entries.get(SETTINGS_KEY) ?? "")).toEqual({ theme: "jin", size: "xlarge" });
   });

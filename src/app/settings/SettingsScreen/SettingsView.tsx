@@ -99,7 +99,7 @@ export function SettingsView({ onImport, confirm }: SettingsViewProps) {
       <SettingsSection title="外观" card={false}>
         <ThemeChoices current={data.settings.theme} onChoose={(theme) => data.choose({ theme })} />
         <div className={styles.card}>
-          <SettingsRow label="字号">
+          <SettingsRow label="字号" fill>
             <SizeSwitch current={data.settings.size} onChoose={(size) => data.choose({ size })} />
           </SettingsRow>
         </div>
