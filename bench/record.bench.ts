@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +8,7 @@ import { startStaticServer } from "../scripts/serve.mjs";
 import { isTombstone } from "../src/core/record";
 import { generateRecords } from "./support/generate-records";
 import { median } from "./support/interchange-fixtures";
+import { buildProduction } from "./support/production-build";
 
 // Opening a record's detail and going back, in Chromium, with 20,000 records in the object
 // database: from the fragment change (or the back button's press) to the first frame that shows
@@ -18,7 +18,6 @@ import { median } from "./support/interchange-fixtures";
 const RECORDS = 20_000;
 const RUNS = 15;
 const TARGET_MS = 100;
-const ROOT = join(import.meta.dirname, "..");
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startStaticServer>>;
@@ -26,21 +25,7 @@ let dir: string;
 
 beforeAll(async () => {
   dir = join(mkdtempSync(join(tmpdir(), "xiying-record-bench-")), "dist");
-  const build = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--outDir",
-      dir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
-    // Vitest sets NODE_ENV=test, which would give React's development build.
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-  );
-  if (build.status !== 0) throw new Error("vite build failed");
+  buildProduction(dir);
   [browser, server] = await Promise.all([launchBrowser(), startStaticServer({ rootDir: dir })]);
 });
 
