@@ -41,7 +41,12 @@ export class FakeEditorServer {
   constructor(public password = "secret") {}
 
   put(name: string, content: Record<string, unknown>, lock: string | null = null): FakeFile {
-    const file = { content, etag: this.nextTag(), updated_at: this.tick(), lock: lock ? { holder: lock } : null };
+    const file = {
+      content,
+      etag: this.nextTag(),
+      updated_at: this.tick(),
+      lock: lock ? { holder: lock } : null,
+    };
     this.files.set(name, file);
     return file;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { textResponse } from "../../platform/http.memory";
 import { installMemoryPlatform } from "../../platform/memory";
-import { api, ApiError, filePath, readBody } from "./api";
+import { ApiError, api, filePath, readBody } from "./api";
 
 const BASE = "http://127.0.0.1:8080/editor/viewer.html?x=1";
 

@@ -3,9 +3,21 @@ import { drawInfo } from "./draw-info";
 
 describe("drawInfo", () => {
   it.each([
-    ["澳术平码 05", 5, { type: "澳术", draw: "澳术平码 05", front: [5], back: [], hitIndex: 0, role: "flat" }],
-    ["香港特别号 7", 8, { type: "香术", draw: "香术特码 07", front: [], back: [7], hitIndex: -1, role: "special" }],
-    ["香术特码 0", 0, { type: "香术", draw: "香术特码 00", front: [], back: [0], hitIndex: 0, role: "special" }],
+    [
+      "澳术平码 05",
+      5,
+      { type: "澳术", draw: "澳术平码 05", front: [5], back: [], hitIndex: 0, role: "flat" },
+    ],
+    [
+      "香港特别号 7",
+      8,
+      { type: "香术", draw: "香术特码 07", front: [], back: [7], hitIndex: -1, role: "special" },
+    ],
+    [
+      "香术特码 0",
+      0,
+      { type: "香术", draw: "香术特码 00", front: [], back: [0], hitIndex: 0, role: "special" },
+    ],
     ["特码 99 澳门", 99, { type: "澳术", draw: "澳术特码 99", back: [99], hitIndex: 0 }],
     ["特码 50 澳门", 1, { type: "澳术", draw: "澳术特码 50", hitIndex: -1 }],
     ["平码 特码 12 福", 12, { type: "福术", draw: "福术平码 12", front: [12], role: "flat" }],

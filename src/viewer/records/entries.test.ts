@@ -33,7 +33,13 @@ describe("rebuildRecords", () => {
   });
 
   it.each([
-    ["a list", [{ id: "src.1", text: "澳门特码 05" }, { id: 3, text: "x" }]],
+    [
+      "a list",
+      [
+        { id: "src.1", text: "澳门特码 05" },
+        { id: 3, text: "x" },
+      ],
+    ],
     ["a map", { "src.1": "澳门特码 05", "src.2": 4 }],
   ])("resolves source ids through %s, behind a blank own source", (_, sources) => {
     const built = rebuildRecords({

@@ -25,9 +25,18 @@ describe("listView", () => {
   });
 
   it.each([
-    [{ name: "", readonly: true }, { newRecord: false, deleteFile: false, exportFile: false, importJson: true }],
-    [{ name: "f", readonly: true }, { newRecord: false, deleteFile: false, exportFile: true, importJson: true }],
-    [{ name: "f", readonly: false }, { newRecord: true, deleteFile: true, exportFile: true, importJson: true }],
+    [
+      { name: "", readonly: true },
+      { newRecord: false, deleteFile: false, exportFile: false, importJson: true },
+    ],
+    [
+      { name: "f", readonly: true },
+      { newRecord: false, deleteFile: false, exportFile: true, importJson: true },
+    ],
+    [
+      { name: "f", readonly: false },
+      { newRecord: true, deleteFile: true, exportFile: true, importJson: true },
+    ],
   ])("the buttons for %j", (state, buttons) => {
     expect(applyMode(state)).toEqual(buttons);
   });

@@ -15,7 +15,9 @@ describe("the record form", () => {
   });
 
   it.each(["-1", "1.5", "101", "", "1e2", "１２"])("refuses the number %j", (shu) => {
-    expect(checkForm({ ...EMPTY_FORM, content: "鸟", shu })).toEqual({ error: "术（数）只能是 0–100 的整数" });
+    expect(checkForm({ ...EMPTY_FORM, content: "鸟", shu })).toEqual({
+      error: "术（数）只能是 0–100 的整数",
+    });
   });
 
   it("refuses blank content first", () => {
