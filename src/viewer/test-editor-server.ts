@@ -67,7 +67,11 @@ export class FakeEditorServer {
 
   handle(request: FakeRequest): FakeAnswer {
     this.log.push(request);
-    const header = (name: string) => request.headers[name.toLowerCase()] ?? request.headers[name];
+    // Header values come percent-encoded: browsers send nothing outside Latin-1 in them.
+    const header = (name: string) => {
+      const value = request.headers[name.toLowerCase()] ?? request.headers[name];
+      return value === undefined ? undefined : decodeURIComponent(value);
+    };
     if (header("X-Edit-Token") !== this.password) return { status: 401, body: { error: "口令不对" } };
     const holder = header("X-Holder") ?? "";
     let body: Record<string, unknown> = {};

@@ -17,7 +17,7 @@ describe("api", () => {
     expect(request!.url).toBe("http://127.0.0.1:8080/editor/api/files/a%20b");
     expect(request!.headers).toEqual({
       "X-Edit-Token": "pw",
-      "X-Holder": "小明#3fa0",
+      "X-Holder": "%E5%B0%8F%E6%98%8E%233fa0",
       "Content-Type": "application/json",
     });
     expect(JSON.parse(request!.body!)).toEqual({ etag: "v1" });
@@ -32,6 +32,16 @@ describe("api", () => {
     expect(request!.headers).toEqual({ "X-Edit-Token": "pw" });
     expect(request!.body).toBeUndefined();
     expect(request!.keepalive).toBe(true);
+  });
+
+  it("keeps every header value inside Latin-1, as browsers demand", async () => {
+    const p = installMemoryPlatform();
+    p.http.handler = () => textResponse(200, "{}");
+    await api(BASE, { token: "口令 #1", holder: "访客#00ff" }, "GET", "/files");
+    const headers = p.http.requests[0]!.headers!;
+    for (const value of Object.values(headers)) expect(value).toMatch(/^[\x20-\x7e]*$/);
+    expect(decodeURIComponent(headers["X-Edit-Token"]!)).toBe("口令 #1");
+    expect(decodeURIComponent(headers["X-Holder"]!)).toBe("访客#00ff");
   });
 
   it.each([

@@ -47,9 +47,14 @@ export function readBody(text: string): Record<string, unknown> {
   }
 }
 
+/**
+ * The request headers. A browser refuses header values outside Latin-1, and holder ids carry
+ * the display name (小明#3fa0), passwords may be Chinese too: both travel percent-encoded as
+ * URI components, which leaves plain ASCII letters and digits as they are.
+ */
 export function headersFor(credentials: Credentials, json: boolean): Record<string, string> {
-  const headers: Record<string, string> = { "X-Edit-Token": credentials.token };
-  if (credentials.holder) headers["X-Holder"] = credentials.holder;
+  const headers: Record<string, string> = { "X-Edit-Token": encodeURIComponent(credentials.token) };
+  if (credentials.holder) headers["X-Holder"] = encodeURIComponent(credentials.holder);
   if (json) headers["Content-Type"] = "application/json";
   return headers;
 }

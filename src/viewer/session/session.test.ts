@@ -102,7 +102,7 @@ describe("sign-in and start-up", () => {
     expect((await signedIn("小明")).state.holder).toMatch(/^小明#[0-9a-f]{4}$/);
     p.keyValue.set(HOLDER_KEY, "小明#1a2b");
     expect((await signedIn("小明")).state.holder).toBe("小明#1a2b");
-    expect(p.http.requests.at(-1)!.headers!["X-Holder"]).toBe("小明#1a2b");
+    expect(decodeURIComponent(p.http.requests.at(-1)!.headers!["X-Holder"]!)).toBe("小明#1a2b");
   });
 
   it("starts with a rejected stored password on the panel, the name kept", async () => {
@@ -195,7 +195,10 @@ describe("the lock", () => {
     await vi.advanceTimersByTimeAsync(0);
     const last = p.http.requests.at(-1)!;
     expect(last).toMatchObject({ method: "DELETE", keepalive: true });
-    expect(last.headers).toMatchObject({ "X-Edit-Token": "secret", "X-Holder": s.state.holder });
+    expect(last.headers).toMatchObject({
+      "X-Edit-Token": "secret",
+      "X-Holder": encodeURIComponent(s.state.holder),
+    });
     expect(server.files.get("b")!.lock).toBeNull();
   });
 

@@ -41,8 +41,10 @@ function EditorBody({ dialog }: { dialog: EditorState }) {
           关闭
         </button>
       </div>
+      {/* The page checks the number itself and says why; the browser's own bubbles stay off. */}
       <form
         className={styles.form}
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();

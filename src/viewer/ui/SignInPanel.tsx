@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useSession, useViewerState } from "./useSession";
 import styles from "./viewer.module.css";
 
@@ -23,14 +23,18 @@ export function SignInPanel() {
       setPending(false);
     }
   };
-  const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter" || event.nativeEvent.isComposing || event.keyCode === 229) return;
-    event.preventDefault();
-    void submit();
-  };
 
   return (
-    <section className={styles.signIn} aria-labelledby="sign-in-title">
+    // A form, so that Enter in the password field signs in (never while an input method composes)
+    // and password managers know the field.
+    <form
+      className={styles.signIn}
+      aria-labelledby="sign-in-title"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
       <h2 id="sign-in-title">需要编辑口令</h2>
       <p className={styles.muted}>口令只保存在这台设备的浏览器里，第一次输入后自动记住。</p>
       <label className={styles.field}>
@@ -42,7 +46,6 @@ export function SignInPanel() {
           autoComplete="current-password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          onKeyDown={onKey}
         />
       </label>
       <label className={styles.field}>
@@ -62,9 +65,9 @@ export function SignInPanel() {
           {signInError}
         </p>
       ) : null}
-      <button type="button" className={styles.primary} onClick={() => void submit()} disabled={pending}>
+      <button type="submit" className={styles.primary} disabled={pending}>
         进入
       </button>
-    </section>
+    </form>
   );
 }
