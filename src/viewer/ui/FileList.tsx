@@ -3,6 +3,14 @@ import { lockHolder } from "../protocol/holder";
 import { useSession, useViewerState } from "./useSession";
 import styles from "./viewer.module.css";
 
+/** On a phone the list stands below the records: bring the opened file into view. */
+function showMain() {
+  const main = document.getElementById(MAIN_ID);
+  if (main && main.getBoundingClientRect().top < 0) main.scrollIntoView({ block: "start" });
+}
+
+export const MAIN_ID = "viewer-main";
+
 export function FileList() {
   const session = useSession();
   const { files, name, holder } = useViewerState();
@@ -26,7 +34,7 @@ export function FileList() {
                   type="button"
                   className={styles.file}
                   aria-current={file.name === name ? "true" : undefined}
-                  onClick={() => void session.openFile(file.name)}
+                  onClick={() => void session.openFile(file.name).then(showMain)}
                 >
                   <span className={styles.fileName}>{file.name}</span>
                   <span className={styles.fileMeta}>

@@ -1,5 +1,5 @@
 import { applyMode } from "../records/list-view";
-import { FileList } from "./FileList";
+import { FileList, MAIN_ID } from "./FileList";
 import { RecordList } from "./RecordList";
 import { useSession, useViewerState } from "./useSession";
 import styles from "./viewer.module.css";
@@ -34,7 +34,7 @@ export function Workspace() {
     : "";
   return (
     <div className={styles.workspace}>
-      <main className={styles.main}>
+      <main id={MAIN_ID} className={styles.main}>
         <h2 className={styles.title}>
           {state.name ? (
             <>
