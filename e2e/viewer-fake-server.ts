@@ -24,8 +24,8 @@ function readAll(req: IncomingMessage): Promise<string> {
 }
 
 /** The built page and the in-memory stand-in for its server, on one loopback port. */
-export async function startFakeEditorSite(password = "secret"): Promise<FakeEditorSite> {
-  const fake = new FakeEditorServer(password);
+export async function startFakeEditorSite(password = "secret", leaseMs?: number): Promise<FakeEditorSite> {
+  const fake = new FakeEditorServer(password, leaseMs);
   const files = sirv(DIST, { dev: false, etag: true });
   const server = createServer((req, res) => {
     const path = req.url ?? "/";

@@ -1,12 +1,13 @@
 // A small in-memory stand-in for the editor server, speaking the page's protocol: the unit
 // tests answer the page's requests from it, and the browser tests put it behind a loopback
-// HTTP server. Locks have a lease that a test ends by hand (`expireLocks`).
+// HTTP server. Locks last for the lease (none by default) or until a test ends them by hand
+// (`expireLocks`).
 
 export interface FakeFile {
   content: Record<string, unknown>;
   etag: string;
   updated_at: string;
-  lock: { holder: string } | null;
+  lock: { holder: string; expires: number } | null;
 }
 
 export interface FakeAnswer {
@@ -27,8 +28,12 @@ export function emptyDocument(): Record<string, unknown> {
   return { format: "57-xiying-kb", version: 1, exported_at: "2026-12-01T00:00:00.000Z", records: [] };
 }
 
+/** Live rows, as the listing counts them. */
 function countRecords(content: Record<string, unknown>): number {
-  return Array.isArray(content.records) ? content.records.length : 0;
+  if (!Array.isArray(content.records)) return 0;
+  return content.records.filter(
+    (row) => row !== null && typeof row === "object" && !row.deleted_at && row.deleted !== true,
+  ).length;
 }
 
 export class FakeEditorServer {
@@ -38,17 +43,21 @@ export class FakeEditorServer {
   private version = 0;
   private time = Date.parse("2026-12-01T08:00:00.000Z");
 
-  constructor(public password = "secret") {}
+  constructor(
+    public password = "secret",
+    public leaseMs = Number.POSITIVE_INFINITY,
+  ) {}
 
   put(name: string, content: Record<string, unknown>, lock: string | null = null): FakeFile {
-    const file = {
-      content,
-      etag: this.nextTag(),
-      updated_at: this.tick(),
-      lock: lock ? { holder: lock } : null,
-    };
+    const file: FakeFile = { content, etag: this.nextTag(), updated_at: this.tick(), lock: null };
+    if (lock) file.lock = { holder: lock, expires: Date.now() + this.leaseMs };
     this.files.set(name, file);
     return file;
+  }
+
+  private lockOf(file: FakeFile): { holder: string } | null {
+    if (file.lock && file.lock.expires <= Date.now()) file.lock = null;
+    return file.lock && { holder: file.lock.holder };
   }
 
   expireLocks(): void {
@@ -90,7 +99,7 @@ export class FakeEditorServer {
           name,
           records: countRecords(file.content),
           updated_at: file.updated_at,
-          lock: file.lock,
+          lock: this.lockOf(file),
         }));
         return { status: 200, body: { files } };
       }
@@ -107,11 +116,12 @@ export class FakeEditorServer {
     const name = decodeURIComponent(parts[2]!);
     const file = this.files.get(name);
     if (!file) return { status: 404, body: { error: "没有这份文件" } };
-    const lockedByOther = file.lock !== null && file.lock.holder !== holder;
+    const lock = this.lockOf(file);
+    const lockedByOther = lock !== null && lock.holder !== holder;
     if (parts[3] === "lock") {
       if (request.method === "POST") {
         if (lockedByOther) return { status: 409, body: { error: "别人正在编辑" } };
-        file.lock = { holder: String(body.holder ?? holder) };
+        file.lock = { holder: String(body.holder ?? holder), expires: Date.now() + this.leaseMs };
         return { status: 200, body: { ok: true } };
       }
       if (request.method === "DELETE") {
@@ -121,7 +131,7 @@ export class FakeEditorServer {
       return { status: 405, body: {} };
     }
     if (request.method === "GET")
-      return { status: 200, body: { name, etag: file.etag, content: file.content, lock: file.lock } };
+      return { status: 200, body: { name, etag: file.etag, content: file.content, lock } };
     if (request.method === "PUT") {
       if (lockedByOther) return { status: 409, body: { error: "别人正在编辑" } };
       if (body.etag !== file.etag) return { status: 409, body: { error: "文件已经变了" } };

@@ -166,7 +166,7 @@ describe("the lock", () => {
     const s = await signedIn();
     await s.openFile("f");
     await vi.advanceTimersByTimeAsync(3000);
-    server.files.get("f")!.lock = { holder: "别人#0000" };
+    server.files.get("f")!.lock = { holder: "别人#0000", expires: Number.POSITIVE_INFINITY };
     await vi.advanceTimersByTimeAsync(REFRESH);
     expect(s.state).toMatchObject({ readonly: true, badge: { text: "只读 · 他人在编辑" } });
     expect(toasts(s)).toEqual([]);
