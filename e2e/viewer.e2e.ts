@@ -1,10 +1,10 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, freshPage, PHONE } from "./support/browser";
 import { browserAndServer } from "./support/suite";
-import { PASSWORD, readFile, SITES, seedFile } from "./viewer-sites";
+import { documentWith, PASSWORD, readFile, SITES, seedFile } from "./viewer-sites";
 
 const SHOTS = join(import.meta.dirname, "..", "dist", "viewer-shots");
 /** The page's lock refresh, shortened so that a take-over shows within a test. */
@@ -150,6 +150,49 @@ describe.each(SITES)("the page against the %s", (label, start) => {
     await page.getByText("「小明」正在编辑这份文件，你暂时只读").waitFor();
     await page.getByText("对方已离开，你可以编辑了").waitFor();
     await expect.poll(() => badge(page).innerText()).toBe("已连接 · 可编辑");
+    await context.close();
+  });
+
+  it("imports a document as a new file under a suggested name, and exports it back", async () => {
+    const { context, page } = await freshPage(suite.browser, PHONE);
+    await page.goto(suite.server.url);
+    await signIn(page, PASSWORD, "小明");
+    await page.getByText("还没有打开文件").waitFor();
+
+    const refuse = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "导入 JSON" }).click();
+    await (await refuse).setFiles({
+      name: "x.json",
+      mimeType: "application/json",
+      buffer: Buffer.from("{oops"),
+    });
+    await page.getByText(/^导入失败：/).waitFor();
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "导入 JSON" }).click();
+    const document = documentWith([{ id: "rec.1", content: "进口的鸟", shu: 7 }]);
+    await (await chooser).setFiles({
+      name: `备份 ${tag}.JSON`,
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(document)),
+    });
+    const ask = page.getByRole("dialog", { name: "导入为新文件" });
+    await ask.waitFor();
+    expect(await ask.getByRole("textbox").inputValue()).toBe(`---${tag}`);
+    await ask.getByRole("button", { name: "确定" }).click();
+    await page.getByText(`已导入为「---${tag}」`).waitFor();
+    await page.getByRole("button", { name: /进口的鸟/ }).waitFor();
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "导出" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`---${tag}.json`);
+    const text = readFileSync(await file.path(), "utf8");
+    expect(JSON.parse(text)).toMatchObject({
+      format: "57-xiying-kb",
+      records: [{ id: "rec.1", content: "进口的鸟" }],
+    });
+    expect(text).toContain('\n  "format"');
     await context.close();
   });
 

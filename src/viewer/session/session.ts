@@ -411,7 +411,7 @@ export class ViewerSession {
   // ---- records ----
 
   rebuildRecords(): void {
-    this.set({ ...rebuildRecords(this.state.content), openIndex: null });
+    this.set(rebuildRecords(this.state.content));
   }
 
   setQuery(query: string): void {
@@ -493,6 +493,7 @@ export class ViewerSession {
     } catch (error) {
       return this.toast(messageOf(error), true);
     }
+    this.set({ openIndex: null });
     this.rebuildRecords();
     this.toast("已删除");
   }

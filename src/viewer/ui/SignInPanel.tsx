@@ -11,7 +11,7 @@ export function SignInPanel() {
   const passwordRef = useRef<HTMLInputElement>(null);
 
   // The stored display name arrives with start-up; the field shows it once it is known.
-  useEffect(() => setName(editor === "访客" ? "" : editor), [editor]);
+  useEffect(() => setName(editor), [editor]);
   useEffect(() => passwordRef.current?.focus(), []);
 
   const submit = async () => {
