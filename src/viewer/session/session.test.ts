@@ -320,6 +320,34 @@ describe("files", () => {
     expect(toasts(s)).toEqual(["已删除"]);
   });
 
+  it("leaves the file open when the server refuses to delete it", async () => {
+    server.put("f", emptyDocument());
+    const s = await signedIn();
+    await s.openFile("f");
+    wire((_, init) => (init.method === "DELETE" ? { status: 500, body: undefined } : null));
+    const pending = s.deleteFile();
+    s.answerAsk(true);
+    await pending;
+    expect(s.state.name).toBe("f");
+    expect(toasts(s)).toEqual(["!请求失败（500）"]);
+    expect(p.keyValue.get(LAST_FILE_KEY)).toBe("f");
+  });
+
+  it("does nothing when a dialog is answered with no", async () => {
+    server.put("f", emptyDocument());
+    const s = await signedIn();
+    await s.openFile("f");
+    const before = p.http.requests.length;
+    const deleting = s.deleteFile();
+    s.answerAsk(null);
+    await deleting;
+    const creating = s.newFile();
+    s.answerAsk("   ");
+    await creating;
+    expect(p.http.requests.length).toBe(before);
+    expect(toasts(s)).toEqual([]);
+  });
+
   it("drops toasts after 2800 ms", async () => {
     const s = session();
     s.toast("一");
@@ -436,6 +464,18 @@ describe("records", () => {
     expect(s.state).toMatchObject({ deleted: 1, openIndex: null });
     expect(s.state.records.map((r) => r.content)).toEqual(["猫"]);
     expect(toasts(s)).toEqual(["已删除"]);
+  });
+
+  it("fails a save with no open file, and shows a failed deletion as a warning", async () => {
+    const s = await signedIn();
+    await expect(s.saveContent()).rejects.toThrow("没有打开文件");
+    server.put("f", { ...emptyDocument(), records: [{ content: "鸟", shu: 1 }] });
+    await s.openFile("f");
+    server.files.get("f")!.etag = "moved-on";
+    const pending = s.deleteRecord(0);
+    s.answerAsk(true);
+    await pending;
+    expect(toasts(s)).toEqual(["!文件已经变了"]);
   });
 
   it("resets the page and the open row when the query changes", async () => {
