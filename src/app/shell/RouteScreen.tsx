@@ -1,4 +1,5 @@
 import type { Route } from "../routes/route";
+import { SettingsScreen } from "../settings/SettingsScreen";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
 /** Exactly the screen of the route table for `route`. */
@@ -23,7 +24,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "import":
       return <ScreenPlaceholder title="导入" />;
     case "settings":
-      return <ScreenPlaceholder title="设置" />;
+      return <SettingsScreen />;
     case "pc":
       return <ScreenPlaceholder title="桌面工作台" />;
   }
