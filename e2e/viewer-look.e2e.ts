@@ -3,9 +3,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { emptyDocument } from "../src/viewer/test-editor-server";
+import { axeViolations } from "./support/axe";
 import { freshPage, PHONE } from "./support/browser";
 import { browserAndServer } from "./support/suite";
-import { viewerAxe } from "./viewer-axe";
 import { startFakeEditorSite } from "./viewer-fake-server";
 
 // Every state of the page at a phone and a desktop width: a screenshot to look at (written
@@ -16,7 +16,7 @@ const WIDE = { width: 1280, height: 800 };
 
 async function shoot(page: Page, name: string) {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  expect(await viewerAxe(page), name).toEqual([]);
+  expect(await axeViolations(page), name).toEqual([]);
 }
 
 it.each([
