@@ -6,12 +6,11 @@ export function SignInPanel() {
   const session = useSession();
   const { signInError, editor } = useViewerState();
   const [password, setPassword] = useState("");
+  // The stored display name, read by start-up before the panel shows; what is typed then stays.
   const [name, setName] = useState(editor);
   const [pending, setPending] = useState(false);
   const passwordRef = useRef<HTMLInputElement>(null);
 
-  // The stored display name arrives with start-up; the field shows it once it is known.
-  useEffect(() => setName(editor), [editor]);
   useEffect(() => passwordRef.current?.focus(), []);
 
   const submit = async () => {
