@@ -16,6 +16,9 @@ const session = new ViewerSession({
 
 // The release must outlive the page: it goes out as a keepalive request.
 window.addEventListener("pagehide", () => session.leavePage());
+window.addEventListener("pageshow", (event) => {
+  if (event.persisted) void session.resumePage();
+});
 
 const root = document.getElementById("root");
 if (root)

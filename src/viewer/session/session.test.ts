@@ -202,6 +202,23 @@ describe("the lock", () => {
     expect(server.files.get("b")!.lock).toBeNull();
   });
 
+  it("takes the lock again when the page comes back after leaving, or learns it is taken", async () => {
+    server.put("f", emptyDocument());
+    const s = await signedIn();
+    await s.openFile("f");
+    s.leavePage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.files.get("f")!.lock).toBeNull();
+    await s.resumePage();
+    expect(server.files.get("f")!.lock!.holder).toBe(s.state.holder);
+
+    s.leavePage();
+    await vi.advanceTimersByTimeAsync(0);
+    server.files.get("f")!.lock = { holder: "别人#0000", expires: Number.POSITIVE_INFINITY };
+    await s.resumePage();
+    expect(s.state).toMatchObject({ readonly: true, badge: { text: "只读 · 他人在编辑" } });
+  });
+
   it("ignores a second opening while the first is under way", async () => {
     server.put("a", emptyDocument());
     server.put("b", emptyDocument());

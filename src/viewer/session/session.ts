@@ -310,6 +310,14 @@ export class ViewerSession {
     this.api("DELETE", filePath(name, true), { keepalive: true }).catch(() => {});
   }
 
+  /**
+   * The page came back from the browser's back-forward cache: its lock went out with the
+   * unload, so take it again now rather than at the next refresh.
+   */
+  async resumePage(): Promise<void> {
+    if (this.state.name) await this.refreshLock(this.state.name);
+  }
+
   async saveContent(): Promise<void> {
     const { name, content, etag, holder } = this.state;
     if (!name || !content) throw new Error("没有打开文件");
