@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
@@ -9,9 +10,10 @@ import { browserAndServer } from "./support/suite";
 import { startFakeEditorSite } from "./viewer-fake-server";
 
 // Every state of the page at a phone and a desktop width: a screenshot to look at (written
-// to dist/viewer-shots/) and an axe scan that must come back clean.
+// to the system's temporary folder, xiying-viewer-shots/, never into the build that is served)
+// and an axe scan that must come back clean.
 const suite = browserAndServer(() => startFakeEditorSite("secret"));
-const SHOTS = join(import.meta.dirname, "..", "dist", "viewer-shots");
+const SHOTS = join(tmpdir(), "xiying-viewer-shots");
 const WIDE = { width: 1280, height: 800 };
 
 async function shoot(page: Page, name: string) {

@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -6,7 +7,7 @@ import { DESKTOP, freshPage, PHONE } from "./support/browser";
 import { browserAndServer } from "./support/suite";
 import { documentWith, PASSWORD, readFile, SITES, seedFile } from "./viewer-sites";
 
-const SHOTS = join(import.meta.dirname, "..", "dist", "viewer-shots");
+const SHOTS = join(tmpdir(), "xiying-viewer-shots");
 /** The page's lock refresh, shortened so that a take-over shows within a test. */
 const REFRESH = "?refresh=400";
 
