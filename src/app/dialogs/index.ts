@@ -1,0 +1,2 @@
+export { DialogProvider, useDialog } from "./DialogProvider";
+export type { DialogKind, DialogOptions, DialogRequest, DialogService } from "./types";
