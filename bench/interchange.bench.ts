@@ -76,7 +76,7 @@ function ledger(rows: number) {
   return { records, build, write, text: write(records, true) };
 }
 
-const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
+const known = { knownSymbols: knownSymbolNames(), knownGuas: knownGuaNames() };
 
 describe.runIf(SIZES.includes(20_000))("interchange, 20,000 rows", () => {
   const ROWS = 20_000;

@@ -28,7 +28,7 @@ async function timeRuns(run: () => Promise<unknown>): Promise<number> {
 
 it("canonical JSON and SHA-256 of the knowledge base content", async () => {
   const sha256 = platform().digest.sha256!;
-  const { content } = knowledgeBase;
+  const { content } = knowledgeBase();
   const encoder = new TextEncoder();
   const text = canonicalJson(content);
 

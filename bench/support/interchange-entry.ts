@@ -8,3 +8,8 @@ export {
 } from "../../src/interchange";
 export { recordIdentityKey } from "../../src/interchange/apply/identity-key";
 export { guaNameById, knownGuaNames, knownSymbolNames, symbolNameById } from "../../src/kb";
+
+import { loadKnowledgeBase } from "../../src/kb";
+
+// The bundle's files are removed once it is imported: its knowledge-base chunk loads now.
+await loadKnowledgeBase();

@@ -15,7 +15,7 @@ import { validateImportText } from "./validate/validate-text";
 // only adds and updates (a deletion in the file leaves a tombstone), and a write that fails,
 // of the records or of the predictions, leaves what was stored.
 
-const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
+const known = { knownSymbols: knownSymbolNames(), knownGuas: knownGuaNames() };
 const T0 = "2026-10-01T00:00:00.000Z";
 
 const SEEDED: Record[] = [

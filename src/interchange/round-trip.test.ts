@@ -43,7 +43,7 @@ afterAll(() => {
   else process.env.TZ = originalTz;
 });
 
-const known = { knownSymbols: knownSymbolNames, knownGuas: knownGuaNames };
+const known = { knownSymbols: knownSymbolNames(), knownGuas: knownGuaNames() };
 const T0 = "2026-10-01T00:00:00.000Z";
 
 /** Export the installed platform's ledger and import it into a fresh, empty one. */
@@ -77,11 +77,11 @@ async function ledgerView(): Promise<unknown[]> {
 }
 
 // Ids whose name leads back to them (a name shared by two entries resolves to the first).
-const symbolIds = knowledgeBase.content.symbol
-  .map((row) => row.id)
+const symbolIds = knowledgeBase()
+  .content.symbol.map((row) => row.id)
   .filter((id) => symbolIdByName(symbolNameById(id) ?? "") === id);
-const guaIds = knowledgeBase.content.gua
-  .map((row) => row.id)
+const guaIds = knowledgeBase()
+  .content.gua.map((row) => row.id)
   .filter((id) => guaIdByName(guaNameById(id) ?? "") === id);
 
 const trimmedText = (maxLength: number) =>

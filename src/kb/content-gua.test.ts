@@ -4,7 +4,7 @@ import type { KbGua } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";
 import { guaLines } from "./lines";
 
-const { palace, gua } = knowledgeBase.content;
+const { palace, gua } = knowledgeBase().content;
 const trigrams = gua.slice(0, 8);
 const hexagrams = gua.slice(8);
 const byId = new Map(gua.map((row) => [row.id, row]));

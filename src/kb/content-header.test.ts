@@ -2,21 +2,21 @@ import { describe, expect, it } from "vitest";
 import { contentChecksum } from "./integrity";
 import { knowledgeBase } from "./knowledge-base";
 
-const { content } = knowledgeBase;
+const { content } = knowledgeBase();
 
 describe("shipped knowledge base", () => {
   it("has the header in stored order", () => {
-    expect(Object.keys(knowledgeBase)).toEqual([
+    expect(Object.keys(knowledgeBase())).toEqual([
       ...["kb_format", "kb_version", "kb_name", "released_at", "source", "license", "counts", "checksum"],
       "content",
     ]);
-    expect(knowledgeBase).toMatchObject({
+    expect(knowledgeBase()).toMatchObject({
       kb_format: "jiugong-public-kb",
       kb_version: 1,
       kb_name: "九宫八卦公共知识库",
       released_at: "2026-10-21",
     });
-    for (const note of [knowledgeBase.source, knowledgeBase.license]) {
+    for (const note of [knowledgeBase().source, knowledgeBase().license]) {
       expect(note.length).toBeGreaterThan(0);
       expect(note).not.toMatch(/[\n\r]/);
     }
@@ -26,16 +26,16 @@ describe("shipped knowledge base", () => {
   it("counts its rows truthfully", () => {
     const actual = Object.fromEntries(Object.entries(content).map(([table, rows]) => [table, rows.length]));
     expect(actual).toEqual({ palace: 9, gua: 72, symbol: 89, symbol_gua: 144, alias: 257 });
-    expect(knowledgeBase.counts).toEqual(actual);
+    expect(knowledgeBase().counts).toEqual(actual);
   });
 
   it("carries the checksum of its content", async () => {
-    expect(knowledgeBase.checksum).toMatch(/^sha256:[0-9a-f]{64}$/);
-    expect(await contentChecksum(content)).toBe(knowledgeBase.checksum);
+    expect(knowledgeBase().checksum).toMatch(/^sha256:[0-9a-f]{64}$/);
+    expect(await contentChecksum(content)).toBe(knowledgeBase().checksum);
   });
 
   it("is frozen", () => {
-    expect(Object.isFrozen(knowledgeBase)).toBe(true);
+    expect(Object.isFrozen(knowledgeBase())).toBe(true);
     expect(Object.isFrozen(content.gua[0]?.keywords)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { codePointLength } from "../core/record";
 import type { KbAlias } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";
 
-const { symbol, symbol_gua: links, alias, gua } = knowledgeBase.content;
+const { symbol, symbol_gua: links, alias, gua } = knowledgeBase().content;
 const trigrams = gua.filter((row) => row.kind === "bagua");
 const STAMP = "2026-10-21T00:00:00+08:00";
 const CATEGORY_BLOCKS: [string, number, number][] = [

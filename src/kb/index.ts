@@ -18,7 +18,7 @@ export type {
   KbSymbolGua,
   KnowledgeBase,
 } from "./knowledge-base";
-export { knowledgeBase } from "./knowledge-base";
+export { KNOWLEDGE_BASE_NOT_LOADED, knowledgeBase, loadKnowledgeBase } from "./knowledge-base";
 export { guaLines, type LineBit, type TrigramLines, trigramIdLines, trigramLines } from "./lines";
 export {
   guaIdByName,

@@ -4,8 +4,8 @@ import { contentChecksum, integrityVerdict, knowledgeBaseIntegrity } from "./int
 import type { KnowledgeBase } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";
 
-const withChecksum = (checksum: string): KnowledgeBase => ({ ...knowledgeBase, checksum });
-const digits = knowledgeBase.checksum.slice("sha256:".length);
+const withChecksum = (checksum: string): KnowledgeBase => ({ ...knowledgeBase(), checksum });
+const digits = knowledgeBase().checksum.slice("sha256:".length);
 
 describe("contentChecksum", () => {
   it("is the lowercase hex SHA-256 of the UTF-8 canonical text", async () => {
@@ -23,7 +23,7 @@ describe("contentChecksum", () => {
 
 describe("integrityVerdict", () => {
   it.each<[string, string, string]>([
-    ["the shipped checksum", knowledgeBase.checksum, "ok"],
+    ["the shipped checksum", knowledgeBase().checksum, "ok"],
     ["capitals and surrounding space", ` SHA256:${digits.toUpperCase()} `, "ok"],
     ["one digit changed", `sha256:${digits.slice(0, -1)}${digits.endsWith("0") ? "1" : "0"}`, "mismatch"],
     ["no digits", "sha256:", "mismatch"],
@@ -32,9 +32,9 @@ describe("integrityVerdict", () => {
   });
 
   it("changed content no longer matches", async () => {
-    const [first, ...rest] = knowledgeBase.content.symbol;
+    const [first, ...rest] = knowledgeBase().content.symbol;
     const edited = { ...first!, brief: `${first!.brief}。` };
-    const kb = { ...knowledgeBase, content: { ...knowledgeBase.content, symbol: [edited, ...rest] } };
+    const kb = { ...knowledgeBase(), content: { ...knowledgeBase().content, symbol: [edited, ...rest] } };
     expect(await integrityVerdict(kb)).toBe("mismatch");
   });
 
@@ -46,11 +46,11 @@ describe("integrityVerdict", () => {
     ],
   ])("is unverifiable with %s", async (_label, install) => {
     install();
-    expect(await integrityVerdict(knowledgeBase)).toBe("unverifiable");
+    expect(await integrityVerdict(knowledgeBase())).toBe("unverifiable");
   });
 
   it("is unverifiable when the content cannot be written", async () => {
-    const kb = { ...knowledgeBase, content: { ...knowledgeBase.content, extra: Number.NaN } };
+    const kb = { ...knowledgeBase(), content: { ...knowledgeBase().content, extra: Number.NaN } };
     expect(await integrityVerdict(kb)).toBe("unverifiable");
   });
 });

@@ -35,7 +35,7 @@ export async function knowledgeBaseIntegrity(): Promise<IntegrityVerdict> {
     return "unverifiable";
   }
   if (slot.verdict) return slot.verdict;
-  const verdict = await integrityVerdict(knowledgeBase);
+  const verdict = await integrityVerdict(knowledgeBase());
   slot.verdict = verdict;
   return verdict;
 }

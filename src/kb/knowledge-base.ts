@@ -1,4 +1,3 @@
-import shipped from "../content/knowledge-base.json";
 import type { KnowledgeBase } from "./kb-types";
 import { validateKnowledgeBase } from "./validate";
 
@@ -15,16 +14,32 @@ export type {
   KnowledgeBase,
 } from "./kb-types";
 
-/**
- * The built-in knowledge base, validated once while the application loads (a failure stops
- * start-up) and frozen: its checksum covers the content, so nothing may change it afterwards.
- */
-export const knowledgeBase: KnowledgeBase = load(shipped);
+// The knowledge base ships as a chunk of its own, so the first screen does not wait for its
+// download and parse; start-up loads it beside the storage check and shows no screen before
+// it is in. Everything that reads it runs after that.
+let loaded: KnowledgeBase | undefined;
+let loading: Promise<KnowledgeBase> | undefined;
 
-function load(data: unknown): KnowledgeBase {
-  const kb = data as KnowledgeBase;
-  validateKnowledgeBase(kb);
-  return deepFreeze(kb);
+export const KNOWLEDGE_BASE_NOT_LOADED = "知识库还没有载入";
+
+/** The built-in knowledge base, validated and frozen; only after `loadKnowledgeBase` resolved. */
+export function knowledgeBase(): KnowledgeBase {
+  if (loaded === undefined) throw new Error(KNOWLEDGE_BASE_NOT_LOADED);
+  return loaded;
+}
+
+/**
+ * Loads, validates and freezes the built-in knowledge base once; a file that fails validation
+ * rejects, and start-up stops. Its checksum covers the content, so nothing may change it after.
+ */
+export function loadKnowledgeBase(): Promise<KnowledgeBase> {
+  loading ??= import("../content/knowledge-base.json").then((module) => {
+    const kb = module.default as unknown as KnowledgeBase;
+    validateKnowledgeBase(kb);
+    loaded = deepFreeze(kb);
+    return loaded;
+  });
+  return loading;
 }
 
 function deepFreeze<T>(value: T): T {

@@ -3,7 +3,7 @@ import type { KbGua } from "./kb-types";
 import { knowledgeBase } from "./knowledge-base";
 import { guaLines, trigramIdLines, trigramLines } from "./lines";
 
-const gua = (id: string) => knowledgeBase.content.gua.find((row) => row.id === id) as KbGua;
+const gua = (id: string) => knowledgeBase().content.gua.find((row) => row.id === id) as KbGua;
 
 describe("guaLines", () => {
   it.each<[string, string]>([

@@ -19,9 +19,17 @@ export const trigramLines: Readonly<{ [sign: string]: TrigramLines }> = Object.f
 
 const NO_LINES: TrigramLines = [0, 0, 0];
 
-const trigramSignById = new Map(
-  knowledgeBase.content.gua.filter((gua) => gua.kind === "bagua").map((gua) => [gua.id, gua.symbol]),
-);
+let trigramSigns: Map<string, string> | undefined;
+
+/** Each trigram's sign by its id, built on first use. */
+function trigramSignById(): Map<string, string> {
+  trigramSigns ??= new Map(
+    knowledgeBase()
+      .content.gua.filter((gua) => gua.kind === "bagua")
+      .map((gua) => [gua.id, gua.symbol]),
+  );
+  return trigramSigns;
+}
 
 function signLines(sign: string): TrigramLines {
   return Object.hasOwn(trigramLines, sign) ? (trigramLines[sign] as TrigramLines) : NO_LINES;
@@ -29,7 +37,7 @@ function signLines(sign: string): TrigramLines {
 
 /** The lines of the trigram with this id; three broken lines when it does not resolve. */
 export function trigramIdLines(id: string | null | undefined): LineBit[] {
-  const sign = id == null ? undefined : trigramSignById.get(id);
+  const sign = id == null ? undefined : trigramSignById().get(id);
   return [...(sign === undefined ? NO_LINES : signLines(sign))];
 }
 

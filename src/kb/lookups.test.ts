@@ -40,16 +40,16 @@ describe("gua lookups", () => {
   });
 
   it("knows every full name and the trigram short names, no hexagram short name", () => {
-    const { gua } = knowledgeBase.content;
-    expect(knownGuaNames.size).toBe(72);
+    const { gua } = knowledgeBase().content;
+    expect(knownGuaNames().size).toBe(72);
     for (const row of gua) expect(guaIdByName(row.name)).toBe(row.id);
     const trigramNames = new Set(gua.filter((g) => g.kind === "bagua").map((g) => g.name));
     const hexagramShortNames = gua.filter((g) => g.kind === "hexagram").map((g) => g.short_name);
     // The doubled hexagrams share their short name with a trigram, which wins.
     expect(
-      hexagramShortNames.filter((name) => knownGuaNames.has(name)).every((n) => trigramNames.has(n)),
+      hexagramShortNames.filter((name) => knownGuaNames().has(name)).every((n) => trigramNames.has(n)),
     ).toBe(true);
-    expect([...knownGuaNames].every((name) => guaIdByName(name) !== undefined)).toBe(true);
+    expect([...knownGuaNames()].every((name) => guaIdByName(name) !== undefined)).toBe(true);
   });
 });
 
@@ -66,8 +66,8 @@ describe("symbol lookups", () => {
   });
 
   it("resolves every symbol both ways", () => {
-    const { symbol } = knowledgeBase.content;
-    expect(knownSymbolNames.size).toBe(symbol.length);
+    const { symbol } = knowledgeBase().content;
+    expect(knownSymbolNames().size).toBe(symbol.length);
     for (const row of symbol) {
       expect(symbolIdByName(row.name)).toBe(row.id);
       expect(symbolNameById(row.id)).toBe(row.name);
@@ -77,7 +77,7 @@ describe("symbol lookups", () => {
 
   it("finds the names the demo data looks up", () => {
     for (const name of ["天", "地", "风", "水", "火", "山", "泽"])
-      expect(knownSymbolNames.has(name)).toBe(true);
+      expect(knownSymbolNames().has(name)).toBe(true);
     for (const name of ["震", "坤", "巽", "坎", "离", "艮", "兑"]) expect(guaIdByName(name)).toMatch(/^ba\./);
   });
 });

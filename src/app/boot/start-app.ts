@@ -1,6 +1,7 @@
 import { createElement, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { normaliseStoredDays } from "../../core/repository";
+import { loadKnowledgeBase } from "../../kb";
 import { platform } from "../../platform/context";
 import { AppShell } from "../shell/AppShell";
 import { StorageErrorScreen } from "../shell/StorageErrorScreen";
@@ -71,6 +72,10 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   const element = options.root ?? document.getElementById("root");
   if (!element) throw new Error(ROOT_MISSING);
 
+  // Its own chunk, fetched while storage opens; seeding and every screen read it. A file that
+  // fails its validation stops start-up here, as a broken build should.
+  const knowledge = loadKnowledgeBase();
+  knowledge.catch(() => undefined);
   const check = await checkStorage();
   const root = createRoot(element);
   if (!check.ok) {
@@ -78,6 +83,7 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
     return { screen: "storage-error", detail: check.detail, unmount: () => root.unmount() };
   }
 
+  await knowledge;
   const normalise = await failureOf(normaliseStoredDays);
   const seeded = await ignoreAsyncFailure(steps.seedBuiltinData);
   await ignoreAsyncFailure(steps.demoSeedFromAddress);
