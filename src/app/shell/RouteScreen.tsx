@@ -1,3 +1,4 @@
+import { ListRoute } from "./ListRoute";
 import type { Route } from "../routes/route";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
@@ -5,7 +6,7 @@ import { ScreenPlaceholder } from "./ScreenPlaceholder";
 export function RouteScreen({ route }: { route: Route }) {
   switch (route.name) {
     case "list":
-      return <ScreenPlaceholder title="观象" />;
+      return <ListRoute />;
     case "detail":
       return <ScreenPlaceholder title="记录" note={route.id} />;
     case "compose":

@@ -1,9 +1,8 @@
-import { act, render, renderHook, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { listRecords, saveRecord } from "../../core/repository";
 import { announceChange } from "../../core/store/store-changes";
-import { useFormOpenMark } from "../shell/form-presence";
-import { LiveQuery } from "./live-query";
+import { type FormGate, LiveQuery } from "./live-query";
 import { useLiveQuery } from "./use-live-query";
 
 function deferred<T>() {
@@ -69,14 +68,27 @@ describe("LiveQuery", () => {
   });
 });
 
-function Count() {
-  const { data, loading } = useLiveQuery(() => listRecords().then((r) => r.length), ["records"]);
-  return <p>{loading ? "载入中" : `共 ${data}`}</p>;
+/** A form count as the shell keeps one. */
+function formCount() {
+  let open = 0;
+  const listeners = new Set<() => void>();
+  const gate: FormGate = {
+    anyFormOpen: () => open > 0,
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const change = (delta: number) => {
+    open += delta;
+    for (const listener of [...listeners]) listener();
+  };
+  return { gate, open: () => change(1), close: () => change(-1) };
 }
 
-function OpenForm() {
-  useFormOpenMark();
-  return null;
+function Count({ forms }: { forms: FormGate }) {
+  const { data, loading } = useLiveQuery(() => listRecords().then((r) => r.length), ["records"], forms);
+  return <p>{loading ? "载入中" : `共 ${data}`}</p>;
 }
 
 const input = {
@@ -89,16 +101,17 @@ const input = {
 
 describe("useLiveQuery", () => {
   it("shows a committed write without a reload, but not while a form is open", async () => {
-    render(<Count />);
+    const forms = formCount();
+    render(<Count forms={forms.gate} />);
     expect(await screen.findByText("共 0")).toBeTruthy();
     await act(() => saveRecord(input));
     expect(await screen.findByText("共 1")).toBeTruthy();
 
-    const form = renderHook(() => OpenForm());
+    act(forms.open);
     await act(() => saveRecord(input));
     await flush();
     expect(screen.getByText("共 1")).toBeTruthy();
-    form.unmount();
+    act(forms.close);
     expect(await screen.findByText("共 2")).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import { onStoreChange, type StoreName } from "../../core/store/store-changes";
-import { anyFormOpen, onFormPresenceChange } from "../shell/form-presence";
 
 /** What a live query holds: the latest answer (kept while a newer one loads) and its state. */
 export interface LiveSnapshot<T> {
@@ -11,9 +10,24 @@ export interface LiveSnapshot<T> {
   error: unknown;
 }
 
+/**
+ * Whether a record form is open on the page. The shell counts its open forms; the composition
+ * root hands that count to the screens as this gate.
+ */
+export interface FormGate {
+  anyFormOpen(): boolean;
+  /** Calls `listener` whenever a form opens or closes; returns the remover. */
+  onChange(listener: () => void): () => void;
+}
+
+/** A gate for pages without forms: re-runs never wait. */
+export const NO_FORMS: FormGate = Object.freeze({ anyFormOpen: () => false, onChange: () => () => {} });
+
 export interface LiveQueryOptions {
   /** The stores whose change notes re-run the query. */
   stores: readonly StoreName[];
+  /** While it says a form is open, re-runs wait; none by default. */
+  forms?: FormGate;
   /** Where to hear that the page became visible again; the document by default. */
   visibility?: { target: EventTarget; visible: () => boolean } | null;
 }
@@ -83,14 +97,15 @@ export class LiveQuery<T> {
   }
 
   private changed(): void {
-    if (!anyFormOpen()) {
+    const forms = this.options.forms ?? NO_FORMS;
+    if (!forms.anyFormOpen()) {
       void this.run();
       return;
     }
     if (this.deferred) return;
     this.deferred = true;
-    const stop = onFormPresenceChange(() => {
-      if (anyFormOpen()) return;
+    const stop = forms.onChange(() => {
+      if (forms.anyFormOpen()) return;
       stop();
       this.stops = this.stops.filter((s) => s !== stop);
       if (!this.deferred) return;

@@ -1,0 +1,147 @@
+import { useEffect, useId, useRef } from "react";
+import styles from "../list.module.css";
+import { type RoleFilter, roleFilters, type TypeFilter, typeFilters } from "../list-model";
+
+interface SearchSheetProps {
+  query: string;
+  typeFilter: TypeFilter;
+  roleFilter: RoleFilter;
+  searching: boolean;
+  total: number;
+  onQuery: (query: string) => void;
+  onType: (filter: TypeFilter) => void;
+  onRole: (filter: RoleFilter) => void;
+  onClose: () => void;
+}
+
+/**
+ * The modal search sheet. Every choice and keystroke applies at once; the page behind does not
+ * scroll while it is open, and Escape, the close and primary buttons or a press on the dimmed
+ * area close it (a press that starts inside the sheet never does).
+ */
+export function SearchSheet(props: SearchSheetProps) {
+  const { query, typeFilter, roleFilter, searching, total, onQuery, onType, onRole, onClose } = props;
+  const titleId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const pressStartedOutside = useRef(false);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const returnTo = document.activeElement as HTMLElement | null;
+    input.current?.focus();
+    const { body } = document;
+    const overflow = body.style.overflow;
+    body.style.overflow = "hidden";
+    const escape = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.isComposing || event.keyCode === 229) return;
+      event.preventDefault();
+      close.current();
+    };
+    document.addEventListener("keydown", escape);
+    return () => {
+      document.removeEventListener("keydown", escape);
+      body.style.overflow = overflow;
+      returnTo?.focus?.({ preventScroll: true });
+    };
+  }, []);
+
+  return (
+    <div
+      className={styles.scrim}
+      onPointerDown={(event) => {
+        pressStartedOutside.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && pressStartedOutside.current) onClose();
+        pressStartedOutside.current = false;
+      }}
+    >
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <div className={styles.sheetHead}>
+          <h2 id={titleId} className={styles.sheetTitle}>
+            按号码查找
+          </h2>
+          <button type="button" className={styles.sheetClose} onClick={onClose}>
+            关闭
+          </button>
+        </div>
+        <p className={styles.sheetHint}>
+          先选类型，再选平/特，最后输入描述或数字；空格分隔多个关键字可叠加筛选
+        </p>
+
+        <p className={styles.step}>1 号码类型</p>
+        <div className={styles.chips} role="group" aria-label="号码类型">
+          {typeFilters.map((filter) => (
+            <button
+              key={filter.key}
+              type="button"
+              className={styles.chip}
+              data-type={filter.key === "all" ? undefined : filter.key}
+              aria-pressed={typeFilter === filter.key}
+              onClick={() => onType(filter.key)}
+            >
+              {filter.label}
+            </button>
+          ))}
+        </div>
+
+        <p className={styles.step}>2 平码 / 特码</p>
+        <div className={styles.chips} role="group" aria-label="平码 / 特码">
+          {roleFilters.map((filter) => (
+            <button
+              key={filter.key}
+              type="button"
+              className={styles.chip}
+              title={filter.hint}
+              aria-pressed={roleFilter === filter.key}
+              onClick={() => onRole(filter.key)}
+            >
+              {filter.label}
+            </button>
+          ))}
+        </div>
+
+        <label className={styles.step} htmlFor={`${titleId}-q`}>
+          3 搜索描述或数字
+        </label>
+        <div className={styles.field}>
+          <input
+            id={`${titleId}-q`}
+            ref={input}
+            className={styles.input}
+            type="search"
+            enterKeyHint="search"
+            inputMode="search"
+            autoComplete="off"
+            placeholder="如 05、飞走、05 鸟（空格叠加）"
+            value={query}
+            onChange={(event) => onQuery(event.target.value)}
+          />
+          {query !== "" ? (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清空"
+              onClick={() => {
+                onQuery("");
+                input.current?.focus();
+              }}
+            >
+              ×
+            </button>
+          ) : null}
+        </div>
+
+        <div className={styles.sheetFoot}>
+          <p className={styles.sheetResult} aria-live="polite">
+            {searching ? `找到 ${total} 条` : "输入后立即筛选"}
+          </p>
+          <button type="button" className={styles.primary} onClick={onClose}>
+            {searching ? "查看结果" : "完成"}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
