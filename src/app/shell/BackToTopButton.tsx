@@ -1,5 +1,5 @@
+import { UpIcon } from "../../kb/ui/drawings";
 import { useAnyFormOpen } from "./form-presence";
-import { UpIcon } from "./icons";
 
 /**
  * Marks a scrolling area of the desktop workspace (its main area and its table area) that the

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
+import { EmptySketch } from "../../kb/ui/drawings";
 import { platform } from "../../platform/context";
-import { EmptySketch } from "./EmptySketch";
 
 const EXPLANATION =
   "记录存在这台设备的浏览器数据库里，现在打不开。可能是无痕/隐私模式、浏览器禁用了本地存储， 或存储空间满了。";

@@ -1,8 +1,8 @@
 import type { ComponentType } from "react";
+import { BookIcon, GearIcon, GridIcon, ListIcon, TicketIcon } from "../../kb/ui/drawings";
 import { confirmLeave } from "../routes/leave-guard";
 import { navigate } from "../routes/navigate";
 import type { Tab } from "../routes/route";
-import { BookIcon, GearIcon, GridIcon, ListIcon, TicketIcon } from "./icons";
 import { TAB_ITEMS, type TabItem } from "./tabs";
 
 const TAB_ICONS: Record<Tab, ComponentType<{ size?: number }>> = {

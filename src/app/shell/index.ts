@@ -1,6 +1,6 @@
+export { EmptySketch } from "../../kb/ui/drawings";
 export { AppShell } from "./AppShell";
 export { BACK_TO_TOP_AREA, BackToTopButton } from "./BackToTopButton";
-export { EmptySketch } from "./EmptySketch";
 export { anyFormOpen, onFormPresenceChange, useAnyFormOpen, useFormOpenMark } from "./form-presence";
 export { ScreenPlaceholder } from "./ScreenPlaceholder";
 export { StorageErrorScreen } from "./StorageErrorScreen";
