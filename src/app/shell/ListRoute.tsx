@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import type { FormGate } from "../../screens/live/live-query";
 import { ListScreen } from "../../screens/list/ListScreen";
 import type { ListExit, ListServices } from "../../screens/list/list-services";
+import type { FormGate } from "../../screens/live/live-query";
 import { useDialog } from "../dialogs";
 import { navigate } from "../routes";
 import { anyFormOpen, onFormPresenceChange } from "./form-presence";

@@ -1,5 +1,5 @@
-import { ListRoute } from "./ListRoute";
 import type { Route } from "../routes/route";
+import { ListRoute } from "./ListRoute";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
 /** Exactly the screen of the route table for `route`. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { listRecords, softDeleteRecord } from "../../core/repository";
+import { PlusIcon } from "../../kb/ui/drawings";
 import { platform } from "../../platform/context";
 import { useLiveQuery } from "../live/use-live-query";
 import styles from "./list.module.css";
@@ -75,9 +76,7 @@ export function ListScreen({ services }: { services: ListServices }) {
       aria-label="新增记录"
       onClick={() => navigate({ name: "compose" })}
     >
-      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-        <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
+      <PlusIcon size={22} />
     </button>
   );
 
@@ -113,11 +112,7 @@ export function ListScreen({ services }: { services: ListServices }) {
           title="还没有记录"
           hint="看到什么，随手记一条"
           action={
-            <button
-              type="button"
-              className={styles.primary}
-              onClick={() => navigate({ name: "compose" })}
-            >
+            <button type="button" className={styles.primary} onClick={() => navigate({ name: "compose" })}>
               记第一条
             </button>
           }

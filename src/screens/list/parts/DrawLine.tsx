@@ -12,12 +12,15 @@ export function hitMark(draw: DrawInfo): { text: string; title?: string } {
 /** The record's draw: type label, hit mark and, for a number line, its numbers with the hit marked. */
 export function DrawLine({ draw, shu }: { draw: DrawInfo; shu: number }) {
   const mark = hitMark(draw);
+  // A number line may repeat a number, so a number's place is its key.
   const numbers = (list: readonly number[], part: string) =>
-    list.map((n, i) => (
-      <span key={`${part}${i}`} className={n === shu ? styles.drawHit : styles.drawNumber}>
-        {pad2(n)}
-      </span>
-    ));
+    list
+      .map((n, place) => ({ n, key: `${part}${place}` }))
+      .map(({ n, key }) => (
+        <span key={key} className={n === shu ? styles.drawHit : styles.drawNumber}>
+          {pad2(n)}
+        </span>
+      ));
   return (
     <p className={styles.draw} role="img" aria-label={`中奖号码 ${draw.draw}`}>
       <span className={styles.drawType} aria-hidden="true">

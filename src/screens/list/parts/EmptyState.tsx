@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { EmptySketch } from "../../../app/shell/EmptySketch";
+import { EmptySketch } from "../../../kb/ui/drawings";
 import styles from "../list.module.css";
 
 /** The sketch with a title, a hint and, when given, an action. */

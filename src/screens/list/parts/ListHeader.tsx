@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
+import { PageHeader } from "../../../kb/ui/drawings";
 import styles from "../list.module.css";
 
-/** The page header: kicker, title, count with "条", the add action and the description line. */
+/** The page header: kicker, title "观象", the count with a small "条", the add action, the description. */
 export function ListHeader({
   kicker,
   count,
@@ -14,19 +15,17 @@ export function ListHeader({
   action: ReactNode;
 }) {
   return (
-    <header className={styles.header}>
-      <div className={styles.headerText}>
-        <p className={styles.kicker}>{kicker}</p>
-        <h1 className={styles.title}>
-          观象
-          <span className={styles.count}>
-            {count}
-            <small>条</small>
-          </span>
-        </h1>
-        <p className={styles.description}>{description}</p>
-      </div>
-      {action}
-    </header>
+    <PageHeader
+      kicker={kicker}
+      title="观象"
+      count={
+        <span className={styles.count}>
+          {count}
+          <small>条</small>
+        </span>
+      }
+      description={description}
+      action={action}
+    />
   );
 }

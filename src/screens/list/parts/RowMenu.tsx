@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { MoreIcon } from "../../../kb/ui/drawings";
 import styles from "../list.module.css";
 
 interface RowMenuProps {
@@ -17,14 +18,14 @@ export function RowMenu({ open, onToggle, onClose, onEdit, onDelete }: RowMenuPr
     const outside = (event: PointerEvent) => {
       if (!box.current?.contains(event.target as Node)) onClose();
     };
-    const escape = (event: KeyboardEvent) => {
+    const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.isComposing) onClose();
     };
     document.addEventListener("pointerdown", outside);
-    document.addEventListener("keydown", escape);
+    document.addEventListener("keydown", onKey);
     return () => {
       document.removeEventListener("pointerdown", outside);
-      document.removeEventListener("keydown", escape);
+      document.removeEventListener("keydown", onKey);
     };
   }, [open, onClose]);
   return (
@@ -37,11 +38,7 @@ export function RowMenu({ open, onToggle, onClose, onEdit, onDelete }: RowMenuPr
         aria-expanded={open}
         onClick={onToggle}
       >
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-          <circle cx="5" cy="12" r="1.6" fill="currentColor" />
-          <circle cx="12" cy="12" r="1.6" fill="currentColor" />
-          <circle cx="19" cy="12" r="1.6" fill="currentColor" />
-        </svg>
+        <MoreIcon />
       </button>
       {open ? (
         <div className={styles.menu} role="menu">

@@ -1,3 +1,4 @@
+import { CloseIcon, SearchIcon } from "../../../kb/ui/drawings";
 import styles from "../list.module.css";
 import { type RoleFilter, roleFilters, type TypeFilter, typeFilters } from "../list-model";
 
@@ -22,10 +23,7 @@ export function SearchBar({
   return (
     <div className={styles.searchBar}>
       <button type="button" className={styles.searchOpen} aria-label="打开号码搜索" onClick={onOpen}>
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-          <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="1.6" />
-          <path d="M15 15l5 5" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-        </svg>
+        <SearchIcon size={18} />
         <span className={set ? styles.searchQuery : styles.searchPlaceholder}>
           {set ? query : "点此按号码类型、平特搜索"}
         </span>
@@ -37,7 +35,7 @@ export function SearchBar({
       </button>
       {set ? (
         <button type="button" className={styles.clear} aria-label="清空" onClick={onClear}>
-          ×
+          <CloseIcon size={18} />
         </button>
       ) : null}
     </div>

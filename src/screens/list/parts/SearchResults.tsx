@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { occurredShortLabel } from "../../../core/record";
 import { pad2 } from "../../../draws";
+import { ForwardIcon } from "../../../kb/ui/drawings";
 import { HighlightedText } from "../../search/HighlightedText";
 import { digitsOfToken, tierLabels, tokenizeQuery } from "../../search/search-records";
 import styles from "../list.module.css";
@@ -67,16 +68,9 @@ const ResultRow = memo(function ResultRow({
             {date ? <span className={styles.rowDate}>{date}</span> : null}
           </span>
         </span>
-        <svg
-          className={styles.chevron}
-          viewBox="0 0 24 24"
-          width="18"
-          height="18"
-          aria-hidden="true"
-          focusable="false"
-        >
-          <path d="M9 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-        </svg>
+        <span className={styles.chevron}>
+          <ForwardIcon size={16} />
+        </span>
       </button>
     </li>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from "react";
+import { CloseIcon } from "../../../kb/ui/drawings";
 import styles from "../list.module.css";
 import { type RoleFilter, roleFilters, type TypeFilter, typeFilters } from "../list-model";
 
@@ -23,7 +24,7 @@ export function SearchSheet(props: SearchSheetProps) {
   const { query, typeFilter, roleFilter, searching, total, onQuery, onType, onRole, onClose } = props;
   const titleId = useId();
   const input = useRef<HTMLInputElement>(null);
-  const pressStartedOutside = useRef(false);
+  const scrim = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
 
@@ -33,30 +34,35 @@ export function SearchSheet(props: SearchSheetProps) {
     const { body } = document;
     const overflow = body.style.overflow;
     body.style.overflow = "hidden";
-    const escape = (event: KeyboardEvent) => {
+    const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.isComposing || event.keyCode === 229) return;
       event.preventDefault();
       close.current();
     };
-    document.addEventListener("keydown", escape);
+    document.addEventListener("keydown", onKey);
+    // A press on the dimmed area closes the sheet; one that starts inside never does.
+    const area = scrim.current;
+    let startedOutside = false;
+    const down = (event: PointerEvent) => {
+      startedOutside = event.target === area;
+    };
+    const up = (event: MouseEvent) => {
+      if (event.target === area && startedOutside) close.current();
+      startedOutside = false;
+    };
+    area?.addEventListener("pointerdown", down);
+    area?.addEventListener("click", up);
     return () => {
-      document.removeEventListener("keydown", escape);
+      area?.removeEventListener("pointerdown", down);
+      area?.removeEventListener("click", up);
+      document.removeEventListener("keydown", onKey);
       body.style.overflow = overflow;
       returnTo?.focus?.({ preventScroll: true });
     };
   }, []);
 
   return (
-    <div
-      className={styles.scrim}
-      onPointerDown={(event) => {
-        pressStartedOutside.current = event.target === event.currentTarget;
-      }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && pressStartedOutside.current) onClose();
-        pressStartedOutside.current = false;
-      }}
-    >
+    <div className={styles.scrim} ref={scrim}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <div className={styles.sheetHead}>
           <h2 id={titleId} className={styles.sheetTitle}>
@@ -71,7 +77,7 @@ export function SearchSheet(props: SearchSheetProps) {
         </p>
 
         <p className={styles.step}>1 号码类型</p>
-        <div className={styles.chips} role="group" aria-label="号码类型">
+        <fieldset className={styles.chips} aria-label="号码类型">
           {typeFilters.map((filter) => (
             <button
               key={filter.key}
@@ -84,10 +90,10 @@ export function SearchSheet(props: SearchSheetProps) {
               {filter.label}
             </button>
           ))}
-        </div>
+        </fieldset>
 
         <p className={styles.step}>2 平码 / 特码</p>
-        <div className={styles.chips} role="group" aria-label="平码 / 特码">
+        <fieldset className={styles.chips} aria-label="平码 / 特码">
           {roleFilters.map((filter) => (
             <button
               key={filter.key}
@@ -100,7 +106,7 @@ export function SearchSheet(props: SearchSheetProps) {
               {filter.label}
             </button>
           ))}
-        </div>
+        </fieldset>
 
         <label className={styles.step} htmlFor={`${titleId}-q`}>
           3 搜索描述或数字
@@ -128,7 +134,7 @@ export function SearchSheet(props: SearchSheetProps) {
                 input.current?.focus();
               }}
             >
-              ×
+              <CloseIcon size={18} />
             </button>
           ) : null}
         </div>

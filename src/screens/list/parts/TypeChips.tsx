@@ -12,7 +12,7 @@ export function TypeChips({
   onChoose: (filter: TypeFilter) => void;
 }) {
   return (
-    <div className={styles.chips} role="group" aria-label="按号码分类筛选">
+    <fieldset className={styles.chips} aria-label="按号码分类筛选">
       {typeFilters.map((filter) => (
         <button
           key={filter.key}
@@ -22,10 +22,9 @@ export function TypeChips({
           aria-pressed={active === filter.key}
           onClick={() => onChoose(filter.key)}
         >
-          {filter.label}
-          <span className={styles.chipCount}>{counts ? counts[filter.key] : "—"}</span>
+          {filter.label} <span className={styles.chipCount}>{counts ? counts[filter.key] : "—"}</span>
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
