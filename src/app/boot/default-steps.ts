@@ -1,8 +1,9 @@
 import { scheduleBackup } from "../../backup";
 import { showDemoBanner } from "../../screens/demo/DemoBanner";
 import { demoSeedFromAddress, seedBuiltinData } from "../../seeding";
+import { requestPersistentStorage } from "../settings/persistent-storage";
+import { applySettings, forceDemoFirstTheme, loadSettings } from "../settings/settings";
 import { registerOfflineCache } from "./offline-cache";
-import { requestPersistentStorage } from "./persistent-storage";
 import type { StartSteps } from "./start-steps";
 
 /**
@@ -11,6 +12,8 @@ import type { StartSteps } from "./start-steps";
  * simply skipped.
  */
 export const defaultStartSteps: StartSteps = {
+  applySettings: () => applySettings(loadSettings()),
+  forceDemoFirstTheme,
   seedBuiltinData: () => seedBuiltinData(),
   demoSeedFromAddress: async () => {
     await demoSeedFromAddress(showDemoBanner);

@@ -60,3 +60,16 @@ export async function requestPersistentStorage(): Promise<void> {
   const granted = (await storage.persisted()) || (await storage.persist());
   remember(granted ? "granted" : "denied");
 }
+
+/**
+ * Asks once more, at the user's request (the settings screen, after a refusal). Answers what
+ * the browser now says and remembers it; null where there is nothing to ask (the desktop host,
+ * a browser without the API). A failure propagates for the screen to show.
+ */
+export async function askPersistentStorageAgain(): Promise<PersistenceAnswer | null> {
+  const { desktopHost, storagePersistence: storage } = platform();
+  if (desktopHost || !storage) return null;
+  const answer: PersistenceAnswer = (await storage.persist()) ? "granted" : "denied";
+  remember(answer);
+  return answer;
+}

@@ -6,7 +6,12 @@ import {
   type MemoryStoragePersistence,
   memoryStoragePersistence,
 } from "../../platform/storage-persistence.memory";
-import { PERSISTENCE_KEY, persistentStorageState, requestPersistentStorage } from "./persistent-storage";
+import {
+  askPersistentStorageAgain,
+  PERSISTENCE_KEY,
+  persistentStorageState,
+  requestPersistentStorage,
+} from "./persistent-storage";
 
 /** What the browser does before one start. */
 type Before = (storage: MemoryStoragePersistence) => void;
@@ -115,5 +120,44 @@ describe("requestPersistentStorage", () => {
       checked_at: "2026-12-05T02:00:00.000Z",
     });
     expect(persistentStorageState()).toEqual({ answer: "granted", checkedAt: "2026-12-05T02:00:00.000Z" });
+  });
+});
+
+describe("askPersistentStorageAgain", () => {
+  it.each([
+    ["grants", true, "granted"],
+    ["still refuses", false, "denied"],
+  ] as const)("asks once more and remembers when the browser %s", async (_, grantOnAsk, answer) => {
+    const storage = memoryStoragePersistence({ grantOnAsk });
+    const p = installMemoryPlatform({ storagePersistence: storage });
+    p.keyValue.entries.set(
+      PERSISTENCE_KEY,
+      JSON.stringify({ answer: "denied", checked_at: "2026-01-01T00:00:00.000Z" }),
+    );
+    await expect(askPersistentStorageAgain()).resolves.toBe(answer);
+    expect(storage.asks).toBe(1);
+    expect(persistentStorageState()?.answer).toBe(answer);
+  });
+
+  it("has nothing to ask inside the desktop host or without the API", async () => {
+    installMemoryPlatform({
+      desktopHost: memoryDesktopHost(),
+      storagePersistence: memoryStoragePersistence(),
+    });
+    await expect(askPersistentStorageAgain()).resolves.toBeNull();
+    installMemoryPlatform({ storagePersistence: null });
+    await expect(askPersistentStorageAgain()).resolves.toBeNull();
+  });
+
+  it("lets a browser failure reach the screen and keeps the old answer", async () => {
+    const storage = memoryStoragePersistence();
+    storage.fail = true;
+    const p = installMemoryPlatform({ storagePersistence: storage });
+    p.keyValue.entries.set(
+      PERSISTENCE_KEY,
+      JSON.stringify({ answer: "denied", checked_at: "2026-01-01T00:00:00.000Z" }),
+    );
+    await expect(askPersistentStorageAgain()).rejects.toThrow("存储状态读不到");
+    expect(persistentStorageState()?.answer).toBe("denied");
   });
 });

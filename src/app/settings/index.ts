@@ -1,0 +1,17 @@
+export {
+  applySettings,
+  DEFAULT_SETTINGS,
+  DEMO_THEME_KEY,
+  forceDemoFirstTheme,
+  loadSettings,
+  SETTINGS_KEY,
+  type Settings,
+  SIZES,
+  type SizeId,
+  type SizeInfo,
+  saveSettings,
+  THEME_COLOURS,
+  THEMES,
+  type ThemeId,
+  type ThemeInfo,
+} from "./settings";
