@@ -1,6 +1,8 @@
+import { createElement } from "react";
 import { scheduleBackup } from "../../backup";
 import { showDemoBanner } from "../../screens/demo/DemoBanner";
 import { demoSeedFromAddress, seedBuiltinData } from "../../seeding";
+import { DialogProvider } from "../dialogs";
 import { requestPersistentStorage } from "../settings/persistent-storage";
 import { applySettings, forceDemoFirstTheme, loadSettings } from "../settings/settings";
 import { registerOfflineCache } from "./offline-cache";
@@ -21,4 +23,5 @@ export const defaultStartSteps: StartSteps = {
   scheduleBackup,
   registerOfflineCache,
   requestPersistentStorage,
+  wrapShell: (shell) => createElement(DialogProvider, null, shell),
 };

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
+import { DialogProvider } from "../dialogs";
 import { setLeaveGuard } from "../routes/leave-guard";
 import { navigate } from "../routes/navigate";
 import { recordHistoryAtLoad } from "../routes/navigation-state";
@@ -13,7 +14,11 @@ function open(hash: string) {
   const address = memoryAddress({ hash });
   installMemoryPlatform({ address });
   recordHistoryAtLoad();
-  render(<AppShell />);
+  render(
+    <DialogProvider>
+      <AppShell />
+    </DialogProvider>,
+  );
   return address;
 }
 
@@ -91,7 +96,7 @@ describe("BackToTopButton", () => {
 
   it("is hidden while a form is open and back once it closes", () => {
     installMemoryPlatform();
-    const view = render(<AppShell />);
+    const view = render(<AppShell />, { wrapper: DialogProvider });
     view.rerender(
       <>
         <AppShell />
