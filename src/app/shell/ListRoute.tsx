@@ -4,9 +4,11 @@ import type { ListExit, ListServices } from "../../screens/list/list-services";
 import type { FormGate } from "../../screens/live/live-query";
 import { useDialog } from "../dialogs";
 import { navigate } from "../routes";
+import { navigationState } from "../routes/navigation-state";
 import { anyFormOpen, onFormPresenceChange } from "./form-presence";
 
 const FORMS: FormGate = { anyFormOpen, onChange: onFormPresenceChange };
+const historyEntry = () => navigationState().depth.current();
 
 function leave(exit: ListExit): void {
   if (exit.name === "detail") navigate({ name: "detail", id: exit.id });
@@ -17,6 +19,9 @@ function leave(exit: ListExit): void {
 /** The list screen with what the application gives it: dialogs, navigation, the open forms. */
 export function ListRoute() {
   const { confirm } = useDialog();
-  const services = useMemo<ListServices>(() => ({ confirm, navigate: leave, forms: FORMS }), [confirm]);
+  const services = useMemo<ListServices>(
+    () => ({ confirm, navigate: leave, historyEntry, forms: FORMS }),
+    [confirm],
+  );
   return <ListScreen services={services} />;
 }

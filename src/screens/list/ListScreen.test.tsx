@@ -12,8 +12,9 @@ import { openRecordFromList } from "./list-state";
 function services(answer = true) {
   const confirm = vi.fn(async () => answer);
   const navigate = vi.fn();
-  const value: ListServices = { confirm, navigate, forms: NO_FORMS };
-  return { value, confirm, navigate };
+  const entry = { depth: 1 };
+  const value: ListServices = { confirm, navigate, historyEntry: () => entry.depth, forms: NO_FORMS };
+  return { value, confirm, navigate, entry };
 }
 
 async function seed(records: Record[]) {
@@ -129,6 +130,18 @@ describe("ListScreen", () => {
     show();
     expect(await screen.findByRole("button", { name: "加载更多（已显示 50 / 120）" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "全部 120" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("coming back on a new history entry (the tab bar) starts from the defaults", async () => {
+    await seed([rec("rec.a", 7, "澳术平码 07", "鸟")]);
+    const first = show();
+    await userEvent.click(await screen.findByRole("button", { name: "澳术 1" }));
+    act(() => openRecordFromList("rec.a", 0));
+    first.view.unmount();
+    const tabBar = services();
+    tabBar.entry.depth = 3;
+    show(tabBar);
+    expect((await screen.findByRole("button", { name: "全部 1" })).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("shows a record another writer stored meanwhile", async () => {

@@ -26,7 +26,7 @@ const RECORD_STORES = ["records"] as const;
 export function ListScreen({ services }: { services: ListServices }) {
   const { confirm, navigate } = services;
   const { data: records, reload } = useLiveQuery(listRecords, RECORD_STORES, services.forms);
-  const [state, setState] = useState<ListState>(initialListState);
+  const [state, setState] = useState<ListState>(() => initialListState(services.historyEntry()));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [menuId, setMenuId] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -35,7 +35,11 @@ export function ListScreen({ services }: { services: ListServices }) {
   const stateRef = useRef(state);
   stateRef.current = state;
   useEffect(clearListRestore, []);
-  useEffect(() => provideListState({ read: () => stateRef.current, navigate }), [navigate]);
+  const { historyEntry } = services;
+  useEffect(
+    () => provideListState({ read: () => stateRef.current, navigate, historyEntry }),
+    [navigate, historyEntry],
+  );
   useScrollRestore(view.loaded, state.scrollY);
 
   // Every change of the query or a filter starts again from the first page.

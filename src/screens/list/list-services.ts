@@ -16,5 +16,10 @@ export interface ConfirmOptions {
 export interface ListServices {
   confirm(message: string, options?: ConfirmOptions): Promise<boolean>;
   navigate(exit: ListExit): void;
+  /**
+   * Which history entry is shown (its depth). Back lands on the entry a record was opened
+   * from; the tab bar pushes a new one, so the list can tell the two ways of coming back apart.
+   */
+  historyEntry(): number;
   forms: FormGate;
 }

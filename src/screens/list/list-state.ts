@@ -5,6 +5,7 @@ import type { ListExit } from "./list-services";
 interface MountedList {
   read: () => ListState;
   navigate: (exit: ListExit) => void;
+  historyEntry: () => number;
 }
 
 // Held in memory for the life of the running application, never stored: a reload starts the
@@ -12,18 +13,22 @@ interface MountedList {
 const saved = pageScoped(() => ({
   state: { ...DEFAULT_LIST_STATE } as ListState,
   restore: false,
+  /** The history entry the list stood on when the state was saved. */
+  entry: -1,
   /** The mounted list: its current state, read when a record is opened from it, and its way out. */
   current: null as MountedList | null,
 }));
 
 /**
- * The state the list opens with: the saved one when the last way out was a record opened
- * from it, else the defaults. Only looks; the opened list clears the flag once it is mounted
- * (`clearListRestore`), so a render tried twice reads the same answer.
+ * The state the list opens with on the history entry `entry`: the saved one when the last way
+ * out was a record opened from it and the user came back to that same entry (back, however
+ * many screens deep), else the defaults; the tab bar's new entry starts from the defaults.
+ * Only looks; the opened list clears the flag once it is mounted (`clearListRestore`), so a
+ * render tried twice reads the same answer.
  */
-export function initialListState(): ListState {
+export function initialListState(entry: number): ListState {
   const memory = saved();
-  return memory.restore ? { ...memory.state } : { ...DEFAULT_LIST_STATE };
+  return memory.restore && memory.entry === entry ? { ...memory.state } : { ...DEFAULT_LIST_STATE };
 }
 
 /** The list has opened: the next visit starts from the defaults unless a record is opened again. */
@@ -51,6 +56,7 @@ export function openRecordFromList(id: string, scrollY: number = currentScrollY(
   const mounted = memory.current;
   if (!mounted) return;
   memory.state = { ...mounted.read(), scrollY };
+  memory.entry = mounted.historyEntry();
   memory.restore = true;
   mounted.navigate({ name: "detail", id });
 }
