@@ -1,16 +1,20 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Record } from "../../core/record";
 import { testRecord } from "../../core/record/test-record";
+import { searchRecords } from "../search/search-records";
 import {
   byRole,
   byType,
   classify,
   describeList,
-  entryMap,
   groupByNumber,
   isSearching,
+  narrows,
   nextVisible,
+  rememberedSearch,
   searchEntries,
+  searchMemory,
   typeCounts,
 } from "./list-model";
 
@@ -80,11 +84,9 @@ describe("groups by number", () => {
 });
 
 describe("search within the filters", () => {
-  const byRecord = entryMap(entries);
   const search = (query: string, role: "all" | "flat" | "special" = "all", visible = 50) =>
     searchEntries(
       byRole(entries, role).map((e) => e.record),
-      byRecord,
       query,
       visible,
     );
@@ -126,5 +128,51 @@ describe("the header's description", () => {
 
   it("names the distinct numbers and the latest day", () => {
     expect(describeList(true, entries, "all", 5)).toBe("覆盖 5 个数 · 最近 3月5日");
+  });
+});
+
+describe("narrowing a search while typing", () => {
+  it.each([
+    ["鸟", "鸟飞", true],
+    ["鸟", "鸟 05", true],
+    ["飞 鸟", "飞走 鸟群", true],
+    ["鸟飞", "鸟", false],
+    ["0", "05", false],
+    ["鸟", "05", false],
+    ["鸟 飞", "鸟", false],
+    ["", "鸟", false],
+  ])("%j → %j narrows: %s", (previous, next, expected) => {
+    expect(narrows(previous, next)).toBe(expected);
+  });
+
+  it("finds exactly what a fresh search finds, keystroke after keystroke", () => {
+    const alphabet = ["鸟", "飞", "河", "0", "5", "1", " "];
+    const recordArb = fc.record({
+      content: fc.array(fc.constantFrom(...alphabet.slice(0, 6)), { maxLength: 6 }).map((c) => c.join("")),
+      shu: fc.integer({ min: 0, max: 60 }),
+    });
+    const keyArb = fc.oneof(fc.constantFrom(...alphabet), fc.constant("\b"));
+    fc.assert(
+      fc.property(
+        fc.array(recordArb, { maxLength: 25 }),
+        fc.array(keyArb, { maxLength: 12 }),
+        (rows, keys) => {
+          const records = rows.map((row, i) =>
+            testRecord({
+              id: `rec.${i}`,
+              ...row,
+              created_at: `2026-03-${String((i % 28) + 1).padStart(2, "0")}T00:00:00.000Z`,
+            }),
+          );
+          const memory = searchMemory();
+          let query = "";
+          for (const key of keys) {
+            query = key === "\b" ? query.slice(0, -1) : query + key;
+            const ids = (hits: { row: Record; tier: number }[]) => hits.map((h) => `${h.row.id}:${h.tier}`);
+            expect(ids(rememberedSearch(memory, records, query))).toEqual(ids(searchRecords(records, query)));
+          }
+        },
+      ),
+    );
   });
 });

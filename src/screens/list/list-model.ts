@@ -7,7 +7,7 @@ import {
   numberTypeOf,
   parseDraw,
 } from "../../draws";
-import { type Hit, searchRecords, type Tier, tokenizeQuery } from "../search/search-records";
+import { digitsOfToken, type Hit, searchRecords, type Tier, tokenizeQuery } from "../search/search-records";
 
 export type TypeFilter = "all" | NumberType;
 export type RoleFilter = "all" | NumberRole;
@@ -53,11 +53,13 @@ export interface ListEntry {
   role: NumberRole | null;
 }
 
+export function classifyOne(record: Record): ListEntry {
+  const draw = parseDraw(record.source, record.shu);
+  return { record, draw, type: draw ? numberTypeOf(draw.type) : null, role: drawRole(draw) };
+}
+
 export function classify(records: readonly Record[]): ListEntry[] {
-  return records.map((record) => {
-    const draw = parseDraw(record.source, record.shu);
-    return { record, draw, type: draw ? numberTypeOf(draw.type) : null, role: drawRole(draw) };
-  });
+  return records.map(classifyOne);
 }
 
 export type TypeCounts = { [K in TypeFilter]: number };
@@ -124,11 +126,40 @@ export interface Searched {
   groups: ResultGroup[];
 }
 
-/** Each loaded record's entry, built once per load so a keystroke only searches. */
-export function entryMap(entries: readonly ListEntry[]): Map<Record, ListEntry> {
-  const byRecord = new Map<Record, ListEntry>();
-  for (const entry of entries) byRecord.set(entry.record, entry);
-  return byRecord;
+/**
+ * True when every record `next` finds is also found by `previous`, so `next` need only look at
+ * what `previous` found: each earlier keyword is a text keyword contained in the keyword at
+ * its place (typing on at the end of a word, or adding words). A record that holds the longer
+ * text, or each of its characters, holds the shorter one's too. Digit keywords match by
+ * number and are never narrowed this way ("0" does not find 5, "05" does).
+ */
+export function narrows(previous: string, next: string): boolean {
+  const before = tokenizeQuery(previous);
+  const after = tokenizeQuery(next);
+  if (before.length === 0 || before.length > after.length) return false;
+  return before.every((token, i) => {
+    const longer = after[i]!;
+    return digitsOfToken(token) === null && digitsOfToken(longer) === null && longer.includes(token);
+  });
+}
+
+/** The last search of one list of records, kept so that typing on searches only its hits. */
+export interface SearchMemory {
+  records: readonly Record[] | null;
+  query: string;
+  found: Record[];
+}
+
+export const searchMemory = (): SearchMemory => ({ records: null, query: "", found: [] });
+
+/** `searchRecords`, narrowed to the previous hits when the query only got stricter. */
+export function rememberedSearch(memory: SearchMemory, records: readonly Record[], query: string): Hit[] {
+  const among = memory.records === records && narrows(memory.query, query) ? memory.found : records;
+  const hits = searchRecords(among, query);
+  memory.records = records;
+  memory.query = query;
+  memory.found = hits.map((hit) => hit.row);
+  return hits;
 }
 
 /**
@@ -137,11 +168,11 @@ export function entryMap(entries: readonly ListEntry[]): Map<Record, ListEntry> 
  */
 export function searchEntries(
   records: readonly Record[],
-  byRecord: ReadonlyMap<Record, ListEntry>,
   query: string,
   visible: number,
+  memory: SearchMemory = searchMemory(),
 ): Searched {
-  const hits = searchRecords(records, query);
+  const hits = rememberedSearch(memory, records, query);
   const groups: ResultGroup[] = [];
   hits.forEach((hit, index) => {
     let group = groups[groups.length - 1];
@@ -150,7 +181,8 @@ export function searchEntries(
       groups.push(group);
     }
     group.count += 1;
-    if (index < visible) group.hits.push({ hit, entry: byRecord.get(hit.row)! });
+    // Parsing is cached by source, so classifying the shown results again costs next to nothing.
+    if (index < visible) group.hits.push({ hit, entry: classifyOne(hit.row) });
   });
   return { total: hits.length, groups };
 }

@@ -1,17 +1,17 @@
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import type { Record } from "../../core/record";
 import {
   byRole,
   byType,
   classify,
   describeList,
-  entryMap,
   type Grouped,
   groupByNumber,
   isSearching,
   type ListState,
   type Searched,
   searchEntries,
+  searchMemory,
   type TypeCounts,
   typeCounts,
 } from "./list-model";
@@ -31,27 +31,26 @@ export interface ListView {
 }
 
 /**
- * Everything the list derives from its records and state, in memory. The classification and
- * the record → entry map are built once per load; a keystroke only filters and searches.
+ * Everything the list derives from its records and state, in memory. The classification is
+ * built once per load; a keystroke only filters and searches.
  */
 export function useListView(records: readonly Record[] | undefined, state: ListState): ListView {
   const { query, typeFilter, roleFilter, visibleCount } = state;
   const entries = useMemo(() => (records ? classify(records) : null), [records]);
-  const byRecord = useMemo(() => (entries ? entryMap(entries) : null), [entries]);
   const counts = useMemo(() => (entries ? typeCounts(entries) : null), [entries]);
   const typeFiltered = useMemo(() => (entries ? byType(entries, typeFilter) : []), [entries, typeFilter]);
   const searching = isSearching(query);
+  // Neither depends on the query, so starting or ending a search rebuilds nothing over all
+  // records: a keystroke costs the search and the 50 rows it shows.
   const roleRecords = useMemo(
-    () => (searching ? byRole(typeFiltered, roleFilter).map((entry) => entry.record) : null),
-    [searching, typeFiltered, roleFilter],
+    () => byRole(typeFiltered, roleFilter).map((entry) => entry.record),
+    [typeFiltered, roleFilter],
   );
+  const grouped = useMemo(() => groupByNumber(typeFiltered, visibleCount), [typeFiltered, visibleCount]);
+  const [memory] = useState(searchMemory);
   const searched = useMemo(
-    () => (roleRecords && byRecord ? searchEntries(roleRecords, byRecord, query, visibleCount) : null),
-    [roleRecords, byRecord, query, visibleCount],
-  );
-  const grouped = useMemo(
-    () => groupByNumber(typeFiltered, searching ? 0 : visibleCount),
-    [typeFiltered, searching, visibleCount],
+    () => (searching && entries ? searchEntries(roleRecords, query, visibleCount, memory) : null),
+    [searching, entries, roleRecords, query, visibleCount, memory],
   );
   const loaded = entries !== null;
   const total = searched ? searched.total : typeFiltered.length;
