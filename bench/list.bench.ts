@@ -152,7 +152,7 @@ async function openBlank(context: BrowserContext): Promise<number> {
   return value;
 }
 
-/** Times each keystroke in the search sheet, from its keydown to the first frame after the new results. */
+/** Times each keystroke in the search sheet, from its input event to the first frame after the new results. */
 async function keystrokes(page: Page, keys: readonly string[], startWith = ""): Promise<number[]> {
   await page.getByRole("button", { name: "打开号码搜索" }).click();
   const input = page.getByRole("searchbox");
@@ -164,8 +164,10 @@ async function keystrokes(page: Page, keys: readonly string[], startWith = ""): 
     let started = 0;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => scope.keyTimes.push(performance.now() - started);
-    document.addEventListener(
-      "keydown",
+    // The input event's capture on the window comes before React's own listener at the root,
+    // for typed keys and for text an input method commits (which sends no key events).
+    window.addEventListener(
+      "input",
       () => {
         started = performance.now();
       },
@@ -224,11 +226,14 @@ describe("the list in Chromium", () => {
     );
 
     if (count === 20000 && last) {
+      // The blank pages opened after it left it a background tab, whose frames are held back.
+      await last.bringToFront();
       const typing = await keystrokes(
         last,
         ["河", "边", "Backspace", "鸟", "Backspace", "0", "5", "Backspace", "Backspace", "1", "2"],
         "飞",
       );
+      console.log(`each key: ${typing.map((t) => t.toFixed(0)).join(" ")}`);
       console.log(
         `20000 records: keystroke in the search sheet to the new results painted, within a search: median ${ms(median(typing))} · ` +
           `worst ${ms(Math.max(...typing))} over ${typing.length} keys (target ≤ 16 ms)`,
