@@ -1,5 +1,6 @@
 // npm test: install what is missing, then type-check, lint, run the unit tests, build, and run
-// the browser tests. Ends with one line "N passed, N failed" over every suite; the type check,
+// the browser tests and the editor server's tests (against SQLite and a throwaway PostgreSQL
+// cluster). Ends with one line "N passed, N failed" over every suite; the type check,
 // the lint and the build count as one check each.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -7,8 +8,10 @@ import { join } from "node:path";
 import { BROWSER_PACKAGES, ensureDebianPackages, ensureNodeModules, root } from "./ensure.mjs";
 
 ensureNodeModules();
+// PostgreSQL only for its binaries: the editor server's tests start a cluster of their own.
+const SERVER_PACKAGES = ["postgresql"];
 try {
-  ensureDebianPackages(BROWSER_PACKAGES);
+  ensureDebianPackages([...BROWSER_PACKAGES, ...SERVER_PACKAGES]);
 } catch (error) {
   console.warn(`· could not install Debian packages: ${error.message}`);
 }
@@ -67,6 +70,7 @@ check("typecheck", bin("tsc"), ["--noEmit"]);
 check("lint", bin("biome"), ["check", "."]);
 check("folder cycles", process.execPath, [join(root, "scripts/check-cycles.mjs")]);
 vitestSuite("unit", []);
+vitestSuite("editor server", ["--config", "server/editor/vitest.config.ts"]);
 // The build goes to a fresh folder that is swapped in whole, as npm start does it, so an
 // npm start serving dist/ meanwhile never serves a half-written build.
 const freshBuild = join(root, `.dist-${process.pid}`);

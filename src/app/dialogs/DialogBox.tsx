@@ -1,5 +1,7 @@
+import "../../ui/modal.css";
 import { useEffect, useId, useRef, useState } from "react";
-import { closeModal, dialogControls, isComposing, markPageOpen, openModal } from "./dialog-focus";
+import { closeModal, isComposing, markPageOpen, onBackdropPress, openModal } from "../../ui/modal";
+import { dialogControls } from "./dialog-focus";
 import styles from "./dialogs.module.css";
 import type { DialogRequest } from "./types";
 
@@ -26,7 +28,6 @@ export function DialogBox({ request, onAnswer }: DialogBoxProps) {
   const latest = useRef({ value, onAnswer });
   latest.current = { value, onAnswer };
   const composing = useRef(false);
-  const pressOnBackdrop = useRef(false);
 
   useEffect(() => {
     const dialog = dialogRef.current;
@@ -83,27 +84,15 @@ export function DialogBox({ request, onAnswer }: DialogBoxProps) {
     const onCompositionEnd = () => {
       composing.current = false;
     };
-    // The panel covers the whole <dialog> box, so a press whose target is the <dialog> itself
-    // landed on the backdrop. Both ends of the press must be there: a drag that starts inside
-    // (selecting the message, say) and ends outside never dismisses.
-    const onPointerDown = (event: Event) => {
-      pressOnBackdrop.current = event.target === dialog;
-    };
-    const onClick = (event: Event) => {
-      const onBackdrop = pressOnBackdrop.current && event.target === dialog;
-      pressOnBackdrop.current = false;
-      if (onBackdrop) dismiss();
-    };
+    // The panel covers the whole <dialog> box, so a press on the <dialog> itself is on the backdrop.
+    const stopBackdrop = onBackdropPress(dialog, dismiss);
     document.addEventListener("keydown", onKeyDown);
-    dialog.addEventListener("pointerdown", onPointerDown);
-    dialog.addEventListener("click", onClick);
     dialog.addEventListener("cancel", onCancel);
     dialog.addEventListener("compositionstart", onCompositionStart);
     dialog.addEventListener("compositionend", onCompositionEnd);
     return () => {
       document.removeEventListener("keydown", onKeyDown);
-      dialog.removeEventListener("pointerdown", onPointerDown);
-      dialog.removeEventListener("click", onClick);
+      stopBackdrop();
       dialog.removeEventListener("cancel", onCancel);
       dialog.removeEventListener("compositionstart", onCompositionStart);
       dialog.removeEventListener("compositionend", onCompositionEnd);

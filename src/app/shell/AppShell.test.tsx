@@ -73,6 +73,31 @@ describe("AppShell", () => {
     expect(await screen.findByRole("heading", { name: "设置" })).toBeTruthy();
   });
 
+  it("every tab carries its mark, hidden from assistive technology", () => {
+    open("#/");
+    for (const tab of tabs()) {
+      const mark = tab.querySelector("svg");
+      expect(mark?.getAttribute("aria-hidden")).toBe("true");
+      expect(mark?.getAttribute("viewBox")).toBe("0 0 24 24");
+    }
+    const marks = tabs().map((tab) => tab.querySelector("svg")?.innerHTML);
+    expect(new Set(marks).size).toBe(5);
+  });
+
+  it.each([
+    ["the phone layout", "#/"],
+    ["the desktop workspace", "#/pc"],
+  ])("in %s the first Tab stop is the skip link, which moves the focus to the screen", async (_, hash) => {
+    const address = open(hash);
+    const user = userEvent.setup();
+    await user.tab();
+    const skip = screen.getByRole("link", { name: "跳到主要内容" });
+    expect(document.activeElement).toBe(skip);
+    await user.keyboard("{Enter}");
+    expect(document.activeElement?.contains(screen.getByRole("heading", { level: 1 }))).toBe(true);
+    expect(address.hash()).toBe(hash || "#/");
+  });
+
   it("the desktop route shows the workspace with the back-to-top button and no tab bar", () => {
     open("#/pc");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("桌面工作台");
