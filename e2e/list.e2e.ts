@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { axeViolations } from "./support/axe";
 import { freshPage, PHONE, serveApp } from "./support/browser";
 import { startDevServer } from "./support/dev-server";
 import { browserAndServer } from "./support/suite";
@@ -163,6 +164,54 @@ describe("the built app", () => {
     );
     await context.close();
   });
+});
+
+/**
+ * The search bar is named "打开号码搜索" while it shows the query or its placeholder, and a
+ * number button is named "术 5" while it shows "05": names chosen for listening, which axe's
+ * label-in-name rule flags. Only that rule, on only those buttons, is let through.
+ */
+function knownLabelMismatch(finding: string): boolean {
+  const [rule, ...where] = finding.split("\n");
+  return (
+    rule!.startsWith("label-content-name-mismatch") &&
+    where.every((line) => /^ {2}at (\._searchOpen_\w+|button\[aria-label="术 \d"\]):/.test(line))
+  );
+}
+
+describe("accessibility of the list", () => {
+  const suite = browserAndServer(serveApp);
+
+  it.each(["shouhui", "jin", "zhi", "pu"])(
+    "in the theme %s: empty, full, row menu and search sheet",
+    async (theme) => {
+      const { context, page } = await freshPage(suite.browser, PHONE);
+      await context.addInitScript((id) => {
+        localStorage.setItem("57-xiying.settings", JSON.stringify({ theme: id, size: "normal" }));
+      }, theme);
+      await page.goto(suite.server.url);
+      await seedLedger(page, []);
+      await page.getByRole("button", { name: "记第一条" }).waitFor();
+      const found: string[] = [];
+      found.push(...(await axeViolations(page)));
+      await seedLedger(page, [
+        { id: "rec.a", shu: 5, source: "澳术平码 05", content: "两只鸟往东飞", day: "2026-03-05" },
+        { id: "rec.b", shu: 12, source: "体术 05.12.18.27.33.02.09", content: "风", day: "2026-03-04" },
+        { id: "rec.c", shu: 8, source: "福术 03.07.12.19.25.31.08", content: "雨", day: "2026-03-03" },
+        { id: "rec.d", shu: 40, source: "香术 01.02.03.04.05.06.07", content: "雷" },
+      ]);
+      await page.getByRole("region", { name: "术 05" }).waitFor();
+      found.push(...(await axeViolations(page)));
+      await page.getByRole("button", { name: "更多操作" }).first().click();
+      found.push(...(await axeViolations(page)));
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "打开号码搜索" }).click();
+      await page.getByRole("searchbox").fill("05 鸟");
+      found.push(...(await axeViolations(page)));
+      expect(found.filter((finding) => !knownLabelMismatch(finding))).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe("two tabs of one ledger", () => {
