@@ -82,6 +82,7 @@ function storedRecord(page: Page, id: string) {
   );
 }
 
+const searchBar = (page: Page) => page.getByRole("button", { name: "打开号码搜索" }).locator("..");
 const where = (page: Page) => page.evaluate(() => window.location.hash);
 
 describe("the built app", () => {
@@ -151,7 +152,7 @@ describe("the built app", () => {
     await page.goBack();
     await deeper.waitFor();
     expect(await page.getByRole("button", { name: "澳术 120" }).getAttribute("aria-pressed")).toBe("true");
-    expect(await page.getByRole("button", { name: "打开号码搜索" }).textContent()).toContain("鸟");
+    expect(await searchBar(page).textContent()).toContain("鸟");
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
 
     await page.getByRole("listitem").filter({ hasText: "第 30 只鸟" }).getByRole("button").click();
@@ -159,25 +160,10 @@ describe("the built app", () => {
     await page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name: "观象" }).click();
     await page.getByRole("button", { name: "加载更多（已显示 50 / 121）" }).waitFor();
     expect(await page.getByRole("button", { name: "全部 121" }).getAttribute("aria-pressed")).toBe("true");
-    expect(await page.getByRole("button", { name: "打开号码搜索" }).textContent()).toContain(
-      "点此按号码类型",
-    );
+    expect(await searchBar(page).textContent()).toContain("点此按号码类型");
     await context.close();
   });
 });
-
-/**
- * The search bar is named "打开号码搜索" while it shows the query or its placeholder, and a
- * number button is named "术 5" while it shows "05": names chosen for listening, which axe's
- * label-in-name rule flags. Only that rule, on only those buttons, is let through.
- */
-function knownLabelMismatch(finding: string): boolean {
-  const [rule, ...where] = finding.split("\n");
-  return (
-    rule!.startsWith("label-content-name-mismatch") &&
-    where.every((line) => /^ {2}at (\._searchOpen_\w+|button\[aria-label="术 \d"\]):/.test(line))
-  );
-}
 
 describe("accessibility of the list", () => {
   const suite = browserAndServer(serveApp);
@@ -208,7 +194,7 @@ describe("accessibility of the list", () => {
       await page.getByRole("button", { name: "打开号码搜索" }).click();
       await page.getByRole("searchbox").fill("05 鸟");
       found.push(...(await axeViolations(page)));
-      expect(found.filter((finding) => !knownLabelMismatch(finding))).toEqual([]);
+      expect(found).toEqual([]);
       await context.close();
     },
   );

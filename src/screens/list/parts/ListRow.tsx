@@ -1,10 +1,10 @@
 import { memo } from "react";
 import { occurredShortLabel } from "../../../core/record";
-import { pad2 } from "../../../draws";
 import styles from "../list.module.css";
 import type { ListEntry } from "../list-model";
 import { DrawLine } from "./DrawLine";
 import { RowMenu } from "./RowMenu";
+import { TwoDigits } from "./TwoDigits";
 
 export interface RowEvents {
   onOpen: (id: string) => void;
@@ -34,7 +34,7 @@ export const ListRow = memo(function ListRow({
         aria-label={`术 ${record.shu}`}
         onClick={() => events.onOpen(record.id)}
       >
-        {pad2(record.shu)}
+        <TwoDigits shu={record.shu} />
       </button>
       <div className={styles.rowBody}>
         <button type="button" className={styles.rowText} onClick={() => events.onOpen(record.id)}>

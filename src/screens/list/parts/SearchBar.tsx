@@ -5,7 +5,12 @@ import { type RoleFilter, roleFilters, type TypeFilter, typeFilters } from "../l
 const labelOf = <K extends string>(list: readonly { key: K; label: string }[], key: K) =>
   list.find((item) => item.key === key)?.label ?? "";
 
-/** The button that opens the search sheet, showing the query and its scope, and a clear button. */
+/**
+ * The bar that opens the search sheet: it shows the query (or the placeholder) and, while a
+ * query is set, its scope, with a clear button beside it. The opening button is the icon,
+ * stretched over the whole bar, so its name stays "打开号码搜索" while the texts beside it
+ * are read as what they are, the current query and scope.
+ */
 export function SearchBar({
   query,
   typeFilter,
@@ -22,8 +27,10 @@ export function SearchBar({
   const set = query !== "";
   return (
     <div className={styles.searchBar}>
-      <button type="button" className={styles.searchOpen} aria-label="打开号码搜索" onClick={onOpen}>
-        <SearchIcon size={18} />
+      <div className={styles.searchBox}>
+        <button type="button" className={styles.searchOpen} aria-label="打开号码搜索" onClick={onOpen}>
+          <SearchIcon size={18} />
+        </button>
         <span className={set ? styles.searchQuery : styles.searchPlaceholder}>
           {set ? query : "点此按号码类型、平特搜索"}
         </span>
@@ -32,7 +39,7 @@ export function SearchBar({
             {labelOf(typeFilters, typeFilter)} · {labelOf(roleFilters, roleFilter)}
           </span>
         ) : null}
-      </button>
+      </div>
       {set ? (
         <button type="button" className={styles.clear} aria-label="清空" onClick={onClear}>
           <CloseIcon size={18} />

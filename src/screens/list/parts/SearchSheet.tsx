@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef } from "react";
+import { useId, useRef } from "react";
 import { CloseIcon } from "../../../kb/ui/drawings";
+import { Sheet } from "../../../ui/Sheet";
 import styles from "../list.module.css";
 import { type RoleFilter, roleFilters, type TypeFilter, typeFilters } from "../list-model";
 
@@ -16,62 +17,18 @@ interface SearchSheetProps {
 }
 
 /**
- * The modal search sheet. Every choice and keystroke applies at once; the page behind does not
- * scroll while it is open, and Escape, the close and primary buttons or a press on the dimmed
- * area close it (a press that starts inside the sheet never does).
+ * The modal search sheet. Every choice and keystroke applies at once. The sheet primitive keeps
+ * the page behind inert and still, and closes on Escape, its close button "关闭" or a press on
+ * the dimmed area (one that starts inside never does); the primary button closes it too.
  */
 export function SearchSheet(props: SearchSheetProps) {
   const { query, typeFilter, roleFilter, searching, total, onQuery, onType, onRole, onClose } = props;
-  const titleId = useId();
+  const fieldId = useId();
   const input = useRef<HTMLInputElement>(null);
-  const scrim = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
-
-  useEffect(() => {
-    const returnTo = document.activeElement as HTMLElement | null;
-    input.current?.focus();
-    const { body } = document;
-    const overflow = body.style.overflow;
-    body.style.overflow = "hidden";
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.isComposing || event.keyCode === 229) return;
-      event.preventDefault();
-      close.current();
-    };
-    document.addEventListener("keydown", onKey);
-    // A press on the dimmed area closes the sheet; one that starts inside never does.
-    const area = scrim.current;
-    let startedOutside = false;
-    const down = (event: PointerEvent) => {
-      startedOutside = event.target === area;
-    };
-    const up = (event: MouseEvent) => {
-      if (event.target === area && startedOutside) close.current();
-      startedOutside = false;
-    };
-    area?.addEventListener("pointerdown", down);
-    area?.addEventListener("click", up);
-    return () => {
-      area?.removeEventListener("pointerdown", down);
-      area?.removeEventListener("click", up);
-      document.removeEventListener("keydown", onKey);
-      body.style.overflow = overflow;
-      returnTo?.focus?.({ preventScroll: true });
-    };
-  }, []);
 
   return (
-    <div className={styles.scrim} ref={scrim}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <div className={styles.sheetHead}>
-          <h2 id={titleId} className={styles.sheetTitle}>
-            按号码查找
-          </h2>
-          <button type="button" className={styles.sheetClose} onClick={onClose}>
-            关闭
-          </button>
-        </div>
+    <Sheet open title="按号码查找" onClose={onClose}>
+      <div className={styles.sheetBody}>
         <p className={styles.sheetHint}>
           先选类型，再选平/特，最后输入描述或数字；空格分隔多个关键字可叠加筛选
         </p>
@@ -108,13 +65,14 @@ export function SearchSheet(props: SearchSheetProps) {
           ))}
         </fieldset>
 
-        <label className={styles.step} htmlFor={`${titleId}-q`}>
+        <label className={styles.step} htmlFor={fieldId}>
           3 搜索描述或数字
         </label>
         <div className={styles.field}>
           <input
-            id={`${titleId}-q`}
+            id={fieldId}
             ref={input}
+            data-autofocus
             className={styles.input}
             type="search"
             enterKeyHint="search"
@@ -148,6 +106,6 @@ export function SearchSheet(props: SearchSheetProps) {
           </button>
         </div>
       </div>
-    </div>
+    </Sheet>
   );
 }
