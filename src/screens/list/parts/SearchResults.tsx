@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useDeferredValue } from "react";
 import { occurredShortLabel } from "../../../core/record";
 import { pad2 } from "../../../draws";
 import { ForwardIcon } from "../../../kb/ui/drawings";
@@ -76,6 +76,13 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
+/**
+ * How many results a keystroke's own frame draws: more than a phone screen holds. The rest
+ * follow in a deferred render that a further keystroke may drop, so typing never waits for
+ * rows below the fold.
+ */
+export const FIRST_FRAME_ROWS = 12;
+
 /** The ranked results grouped by tier, each heading counting all results of its tier. */
 export function SearchResults({
   searched,
@@ -86,10 +93,17 @@ export function SearchResults({
   query: string;
   onOpen: (id: string) => void;
 }) {
+  const settled = useDeferredValue(searched);
   if (searched.total === 0) return <EmptyState title="没有相关记录" hint="换一个关键字试试" />;
+  let room = settled === searched ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
+  const groups = searched.groups.map((group) => {
+    const hits = group.hits.slice(0, Math.max(0, room));
+    room -= hits.length;
+    return { ...group, hits };
+  });
   return (
     <div className={styles.groups}>
-      {searched.groups.map((group) =>
+      {groups.map((group) =>
         group.hits.length === 0 ? null : (
           <section key={group.tier} className={styles.group} aria-label={tierLabels[group.tier]}>
             <h2 className={styles.groupHead}>
