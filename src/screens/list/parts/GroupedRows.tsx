@@ -15,8 +15,9 @@ export function GroupedRows({
   menuId: string | null;
   events: RowEvents;
 }) {
-  // As with search results: the frame of the change draws the first rows, the rest follow.
-  const settled = useDeferredValue(groups);
+  // As with search results: the frame of a change (or of the mount) draws the first rows, the
+  // rest follow.
+  const settled = useDeferredValue(groups, null);
   let room = settled === groups ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
   const shown = groups
     .map((group) => {

@@ -93,7 +93,7 @@ export function SearchResults({
   query: string;
   onOpen: (id: string) => void;
 }) {
-  const settled = useDeferredValue(searched);
+  const settled = useDeferredValue(searched, null);
   if (searched.total === 0) return <EmptyState title="没有相关记录" hint="换一个关键字试试" />;
   let room = settled === searched ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
   const groups = searched.groups.map((group) => {
