@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { listRecords, softDeleteRecord } from "../../core/repository";
 import { PlusIcon } from "../../kb/ui/drawings";
 import { platform } from "../../platform/context";
@@ -22,6 +22,9 @@ import { useScrollRestore } from "./use-scroll-restore";
 
 const RECORD_STORES = ["records"] as const;
 
+/** How many rows the first frame of a change draws: more than a phone screen holds. */
+const FIRST_FRAME_ROWS = 12;
+
 /** The home screen "观象": live records grouped by number, filtered by type, searched in a sheet. */
 export function ListScreen({ services }: { services: ListServices }) {
   const { confirm, navigate } = services;
@@ -40,7 +43,13 @@ export function ListScreen({ services }: { services: ListServices }) {
     () => provideListState({ read: () => stateRef.current, navigate, historyEntry }),
     [navigate, historyEntry],
   );
-  useScrollRestore(view.loaded, state.scrollY);
+  // The frame of a change (a keystroke, a filter, the first load) draws the first rows only and
+  // the rest follow in a deferred render that a further change may drop, so typing never waits
+  // for rows below the fold. Until all are drawn the page keeps still: no auto-load, no restore.
+  const rows = view.searched ?? view.grouped;
+  const drawnAll = useDeferredValue(rows, null) === rows;
+  const limit = drawnAll ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
+  useScrollRestore(view.loaded && drawnAll, state.scrollY);
 
   // Every change of the query or a filter starts again from the first page.
   const change = useCallback((patch: Partial<ListState>) => {
@@ -110,7 +119,7 @@ export function ListScreen({ services }: { services: ListServices }) {
         </p>
       ) : null}
       {!view.loaded ? null : view.searched ? (
-        <SearchResults searched={view.searched} query={state.query} onOpen={events.onOpen} />
+        <SearchResults searched={view.searched} query={state.query} limit={limit} onOpen={events.onOpen} />
       ) : view.recordCount === 0 ? (
         <EmptyState
           title="还没有记录"
@@ -122,9 +131,11 @@ export function ListScreen({ services }: { services: ListServices }) {
           }
         />
       ) : view.grouped ? (
-        <GroupedRows groups={view.grouped.groups} menuId={menuId} events={events} />
+        <GroupedRows groups={view.grouped.groups} limit={limit} menuId={menuId} events={events} />
       ) : null}
-      {view.more && view.total > 0 ? <LoadMore shown={view.shown} total={view.total} onMore={more} /> : null}
+      {view.more && view.total > 0 ? (
+        <LoadMore shown={view.shown} total={view.total} watch={drawnAll} onMore={more} />
+      ) : null}
       {sheetOpen ? (
         <SearchSheet
           query={state.query}

@@ -1,24 +1,22 @@
-import { useDeferredValue } from "react";
 import { pad2 } from "../../../draws";
 import styles from "../list.module.css";
 import type { Group } from "../list-model";
 import { ListRow, type RowEvents } from "./ListRow";
-import { FIRST_FRAME_ROWS } from "./SearchResults";
 
 /** The shown groups: a separator "术 NN" with its shown count, then its rows. */
 export function GroupedRows({
   groups,
+  limit = Number.POSITIVE_INFINITY,
   menuId,
   events,
 }: {
   groups: readonly Group[];
+  /** Draws at most this many rows (the first frame of a change). */
+  limit?: number;
   menuId: string | null;
   events: RowEvents;
 }) {
-  // As with search results: the frame of a change (or of the mount) draws the first rows, the
-  // rest follow.
-  const settled = useDeferredValue(groups, null);
-  let room = settled === groups ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
+  let room = limit;
   const shown = groups
     .map((group) => {
       const rows = group.rows.slice(0, Math.max(0, room));

@@ -9,26 +9,37 @@ export const AUTO_LOAD_MARGIN = "320px 0px";
  * steps by itself; the watch is renewed after each step (`shown` changes), so steps go on for
  * as long as the block stays that near.
  */
-export function LoadMore({ shown, total, onMore }: { shown: number; total: number; onMore: () => void }) {
+export function LoadMore({
+  shown,
+  total,
+  watch = true,
+  onMore,
+}: {
+  shown: number;
+  total: number;
+  /** False while the rows above are not all drawn: the block is nearer than it will be. */
+  watch?: boolean;
+  onMore: () => void;
+}) {
   const block = useRef<HTMLDivElement>(null);
   const more = useRef(onMore);
   more.current = onMore;
   // biome-ignore lint/correctness/useExhaustiveDependencies: `shown` renews the watch after each step.
   useEffect(() => {
     const element = block.current;
-    if (!element || typeof IntersectionObserver !== "function") return;
-    const watch = new IntersectionObserver(
+    if (!watch || !element || typeof IntersectionObserver !== "function") return;
+    const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
-          watch.disconnect();
+          observer.disconnect();
           more.current();
         }
       },
       { rootMargin: AUTO_LOAD_MARGIN },
     );
-    watch.observe(element);
-    return () => watch.disconnect();
-  }, [shown]);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [shown, watch]);
   return (
     <div className={styles.more} ref={block}>
       <button type="button" className={styles.moreButton} onClick={onMore}>

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from "react";
+import { memo } from "react";
 import { occurredShortLabel } from "../../../core/record";
 import { pad2 } from "../../../draws";
 import { ForwardIcon } from "../../../kb/ui/drawings";
@@ -76,26 +76,21 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
-/**
- * How many results a keystroke's own frame draws: more than a phone screen holds. The rest
- * follow in a deferred render that a further keystroke may drop, so typing never waits for
- * rows below the fold.
- */
-export const FIRST_FRAME_ROWS = 12;
-
 /** The ranked results grouped by tier, each heading counting all results of its tier. */
 export function SearchResults({
   searched,
   query,
+  limit = Number.POSITIVE_INFINITY,
   onOpen,
 }: {
   searched: Searched;
+  /** Draws at most this many results (the first frame of a change). */
+  limit?: number;
   query: string;
   onOpen: (id: string) => void;
 }) {
-  const settled = useDeferredValue(searched, null);
   if (searched.total === 0) return <EmptyState title="没有相关记录" hint="换一个关键字试试" />;
-  let room = settled === searched ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
+  let room = limit;
   const groups = searched.groups.map((group) => {
     const hits = group.hits.slice(0, Math.max(0, room));
     room -= hits.length;
