@@ -59,5 +59,11 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: "dist", sourcemap: false, target: "es2022" },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    target: "es2022",
+    // The online editor is a page of its own beside the app, sharing only plain modules.
+    rollupOptions: { input: { main: "index.html", viewer: "viewer.html" } },
+  },
 });

@@ -1,9 +1,9 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, it } from "vitest";
+import { buildProduction } from "./support/production-build";
 
 // The production build's chunks with their gzip sizes, and whether the first chunk (the one
 // index.html loads) carries any of the built-in content: the knowledge base, the built-in
@@ -25,20 +25,7 @@ const CONTENT_MARKS = {
 };
 
 it("bundle sizes", () => {
-  const build = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--outDir",
-      dir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-  );
-  if (build.status !== 0) throw new Error("vite build failed");
+  buildProduction(dir);
   const html = readFileSync(join(dir, "index.html"), "utf8");
   const first = html.match(/<script type="module"[^>]*src="\/?(?:\.\/)?([^"]+)"/)?.[1] ?? "";
   const rows = readdirSync(join(dir, "assets"))

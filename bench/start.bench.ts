@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,6 +6,7 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import { freshPage, launchBrowser, PHONE } from "../e2e/support/browser";
 import { startStaticServer } from "../scripts/serve.mjs";
 import { median } from "./support/interchange-fixtures";
+import { buildProduction } from "./support/production-build";
 
 // The time from the start of navigation to the first screen (the tab bar drawn), in Chromium,
 // against a blank page of the same server: a fresh start on an empty profile (download, seeding,
@@ -14,7 +14,6 @@ import { median } from "./support/interchange-fixtures";
 // worker's cache, the data already there). Prints medians and ratios; asserts nothing about time.
 
 const RUNS = 9;
-const ROOT = join(import.meta.dirname, "..");
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startStaticServer>>;
@@ -22,21 +21,7 @@ let dir: string;
 
 beforeAll(async () => {
   dir = join(mkdtempSync(join(tmpdir(), "xiying-bench-")), "dist");
-  const build = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--outDir",
-      dir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
-    // Vitest sets NODE_ENV=test, which would give React's development build.
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-  );
-  if (build.status !== 0) throw new Error("vite build failed");
+  buildProduction(dir);
   writeFileSync(join(dir, "blank.html"), '<!doctype html><meta charset="utf-8"><title>blank</title>');
   [browser, server] = await Promise.all([launchBrowser(), startStaticServer({ rootDir: dir })]);
 });

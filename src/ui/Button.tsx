@@ -1,9 +1,9 @@
-import type { ButtonHTMLAttributes } from "react";
+import type { ComponentPropsWithRef } from "react";
 import styles from "./Button.module.css";
 
 export type ButtonVariant = "primary" | "quiet" | "danger" | "plain";
 
-export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+export interface ButtonProps extends ComponentPropsWithRef<"button"> {
   /** plain: outlined (the default); primary: filled in the accent; quiet: no frame; danger: destructive. */
   variant?: ButtonVariant;
 }

@@ -23,5 +23,6 @@ export const defaultStartSteps: StartSteps = {
   scheduleBackup,
   registerOfflineCache,
   requestPersistentStorage,
+  // Every notice and confirmation of the screens goes through this one provider.
   wrapShell: (shell) => createElement(DialogProvider, null, shell),
 };

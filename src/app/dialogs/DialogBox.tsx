@@ -1,5 +1,6 @@
 import "../../ui/modal.css";
 import { useEffect, useId, useRef, useState } from "react";
+import { Button } from "../../ui";
 import { closeModal, isComposing, markPageOpen, onBackdropPress, openModal } from "../../ui/modal";
 import { dialogControls } from "./dialog-focus";
 import styles from "./dialogs.module.css";
@@ -132,23 +133,22 @@ export function DialogBox({ request, onAnswer }: DialogBoxProps) {
         ) : null}
         <div className={styles.buttons}>
           {kind !== "alert" ? (
-            <button
+            <Button
               ref={dismissRef}
-              type="button"
               className={styles.button}
               onClick={() => onAnswer(kind === "prompt" ? null : false)}
             >
               {options.cancelLabel ?? "取消"}
-            </button>
+            </Button>
           ) : null}
-          <button
+          <Button
             ref={acceptRef}
-            type="button"
-            className={danger ? `${styles.button} ${styles.danger}` : `${styles.button} ${styles.accept}`}
+            variant={danger ? "danger" : "primary"}
+            className={styles.button}
             onClick={() => onAnswer(kind === "prompt" ? value : true)}
           >
             {kind === "alert" ? "知道了" : (options.confirmLabel ?? "确定")}
-          </button>
+          </Button>
         </div>
       </div>
     </dialog>

@@ -14,6 +14,7 @@ function open(hash: string) {
   const address = memoryAddress({ hash });
   installMemoryPlatform({ address });
   recordHistoryAtLoad();
+  // Start-up mounts the shell inside the dialog service; the screens ask through it.
   render(
     <DialogProvider>
       <AppShell />

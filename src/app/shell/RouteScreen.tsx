@@ -1,4 +1,5 @@
 import type { Route } from "../routes/route";
+import { SettingsScreen } from "../settings/SettingsScreen";
 import { ListRoute } from "./ListRoute";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
@@ -24,7 +25,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "import":
       return <ScreenPlaceholder title="导入" />;
     case "settings":
-      return <ScreenPlaceholder title="设置" />;
+      return <SettingsScreen />;
     case "pc":
       return <ScreenPlaceholder title="桌面工作台" />;
   }

@@ -17,7 +17,7 @@ function palette(theme: (typeof THEMES)[number]): (name: string) => string {
   };
 }
 
-const GROUNDS = ["--color-page", "--color-surface", "--color-surface-sunk"];
+const GROUNDS = ["--color-page", "--color-surface", "--color-surface-raised", "--color-surface-sunk"];
 const TYPES = ["aomen", "hk", "fc", "dlt"];
 
 /** [foreground, background, the least ratio]: body text 4.5, large text and UI marks 3. */

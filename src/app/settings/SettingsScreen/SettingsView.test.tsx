@@ -62,8 +62,8 @@ describe("外观", () => {
     fireEvent.click(jin);
     expect(jin.getAttribute("aria-pressed")).toBe("true");
     expect(document.documentElement.dataset.theme).toBe("jin");
-    fireEvent.click(screen.getByRole("button", { name: "特大" }));
-    expect(screen.getByRole("button", { name: "特大" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("radio", { name: "特大" }));
+    expect((screen.getByRole("radio", { name: "特大" }) as HTMLInputElement).checked).toBe(true);
     expect(document.documentElement.dataset.size).toBe("xlarge");
     expect(JSON.parse(p.keyValue.entries.get(SETTINGS_KEY) ?? "")).toEqual({ theme: "jin", size: "xlarge" });
   });
@@ -233,6 +233,8 @@ describe("备份", () => {
     await store(testRecord({ id: "rec.1" }));
     await open();
     fireEvent.click(screen.getByRole("button", { name: "备份一次" }));
+    const runningButton = await screen.findByRole("button", { name: "备份中…" });
+    expect((runningButton as HTMLButtonElement).disabled).toBe(true);
     await waitFor(() => expect(message()).toBe("备份没成功，下次会自动重试（你的数据在本地不受影响）"));
     const line = screen.getByText(/^上次失败：/);
     expect(line.getAttribute("title")).toMatch(/503/);

@@ -1,13 +1,14 @@
 import { useState } from "react";
 import { backupStatusText } from "../../../backup";
+import { PageHeader } from "../../../kb/ui/drawings";
 import { versionWithV } from "../../../platform/build-config";
 import { platform } from "../../../platform/context";
+import type { DialogService } from "../../dialogs";
 import { navigate } from "../../routes/navigate";
 import { askPersistentStorageAgain } from "../persistent-storage";
 import { AboutCard } from "./parts/AboutCard";
 import { BackupCard, BackupNote } from "./parts/BackupCard";
 import { DataCard } from "./parts/DataCard";
-import { SettingsHeader } from "./parts/SettingsHeader";
 import { SettingsRow } from "./parts/SettingsRow";
 import { SettingsSection } from "./parts/SettingsSection";
 import { SizeSwitch } from "./parts/SizeSwitch";
@@ -29,10 +30,7 @@ import { useSettingsData } from "./useSettingsData";
 export const PRODUCT = "溪萤簿";
 
 /** The dialog service's confirmation, as the screen needs it. */
-export type Confirm = (
-  message: string,
-  options?: { title?: string; confirmLabel?: string; cancelLabel?: string; danger?: boolean },
-) => Promise<boolean>;
+export type Confirm = DialogService["confirm"];
 
 export interface SettingsViewProps {
   /** The desktop workspace opens its import overlay; elsewhere the import route. */
@@ -96,12 +94,12 @@ export function SettingsView({ onImport, confirm }: SettingsViewProps) {
 
   return (
     <div className={styles.screen}>
-      <SettingsHeader kicker={`${PRODUCT} · 设置`} title="设置" description="外观与数据" />
+      <PageHeader kicker={`${PRODUCT} · 设置`} title="设置" description="外观与数据" />
 
       <SettingsSection title="外观" card={false}>
         <ThemeChoices current={data.settings.theme} onChoose={(theme) => data.choose({ theme })} />
         <div className={styles.card}>
-          <SettingsRow label="字号">
+          <SettingsRow label="字号" fill>
             <SizeSwitch current={data.settings.size} onChoose={(size) => data.choose({ size })} />
           </SettingsRow>
         </div>

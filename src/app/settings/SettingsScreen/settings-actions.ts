@@ -25,6 +25,17 @@ export function failureText(error: unknown): string {
   return message.trim() === "" ? "未知错误" : message;
 }
 
+const CHINESE = /[\u3400-\u9fff]/;
+
+/**
+ * A failed write to the ledger. The browser's own words (English, and about transactions) are
+ * kept in brackets behind a Chinese line that says what did not happen.
+ */
+export function writeFailureText(error: unknown): string {
+  const text = failureText(error);
+  return CHINESE.test(text) ? text : `本地存储写入失败（${text}），记录没有改动`;
+}
+
 export interface RecordCounts {
   /** Live records. */
   live: number;
@@ -47,7 +58,7 @@ export async function removeBuiltin(): Promise<string> {
     const removed = await removeBuiltinRecords();
     return `已移除 ${removed} 条预置数据，真实记录未动`;
   } catch (error) {
-    return `移除失败：${failureText(error)}`;
+    return `移除失败：${writeFailureText(error)}`;
   }
 }
 
@@ -67,7 +78,7 @@ export async function loadSamples(): Promise<string> {
     const loaded = await loadSampleRecords();
     return loaded > 0 ? `已载入 ${loaded} 条示例记录` : "已有记录，未重复载入";
   } catch (error) {
-    return `载入失败：${failureText(error)}`;
+    return `载入失败：${writeFailureText(error)}`;
   }
 }
 
@@ -78,7 +89,7 @@ export async function clearAll(): Promise<string> {
     await clearRecords();
     return "已清空";
   } catch (error) {
-    return `清空失败：${failureText(error)}`;
+    return `清空失败：${writeFailureText(error)}`;
   }
 }
 
@@ -91,9 +102,18 @@ export async function backupOnce(): Promise<string> {
   return BACKUP_FAILED;
 }
 
+// What browsers say when a request never reached a server (Chromium, Firefox, Safari).
+const UNREACHABLE = /^(failed to fetch|networkerror when attempting to fetch resource\.?|load failed)$/i;
+
 export async function downloadBackup(): Promise<string> {
+  let doc: Awaited<ReturnType<typeof downloadLatestBackup>>;
   try {
-    const doc = await downloadLatestBackup();
+    doc = await downloadLatestBackup();
+  } catch (error) {
+    const text = failureText(error);
+    return `下载备份失败：${UNREACHABLE.test(text) ? "连不上备份服务器，请检查网络后再试" : text}`;
+  }
+  try {
     const file = await saveInterchangeFile(doc, BACKUP_PREFIX);
     if (file === undefined) return "已取消下载备份";
     return `已保存最新备份 ${file}，可用「导入」恢复`;

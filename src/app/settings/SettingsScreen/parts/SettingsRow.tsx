@@ -5,10 +5,13 @@ import styles from "../settings.module.css";
 export function SettingsRow({
   label,
   badge,
+  fill = false,
   children,
 }: {
   label: string;
   badge?: string;
+  /** The value is a control that takes the room it is given (and a line of its own when narrow). */
+  fill?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -17,7 +20,7 @@ export function SettingsRow({
         {label}
         {badge ? <span className={styles.badge}>{badge}</span> : null}
       </div>
-      <div className={styles.rowValue}>{children}</div>
+      <div className={fill ? `${styles.rowValue} ${styles.rowFill}` : styles.rowValue}>{children}</div>
     </div>
   );
 }
