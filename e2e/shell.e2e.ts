@@ -46,6 +46,9 @@ describe("the shell in Chromium", () => {
 
   it("the back-to-top button sits at the lower right above the tab bar and scrolls the page to the top", async () => {
     const { context, page } = await shell();
+    // The list loads its records after the shell is drawn; rows arriving above the tall block
+    // during the smooth scroll would move the page under it.
+    await page.getByText("载入中…").waitFor({ state: "detached" });
     await page.evaluate(() => {
       const tall = document.createElement("div");
       tall.style.height = "3000px";

@@ -1,4 +1,4 @@
-import { nowIso } from "../platform/context";
+import { nowIso, pageScoped } from "../platform/context";
 import {
   applySave,
   checkSaveInput,
@@ -11,13 +11,45 @@ import {
   type SaveResult,
 } from "./record";
 import { activeStore } from "./store/active-store";
+import { onStoreChange } from "./store/store-changes";
 
 // The one way to records for the screens. Store errors propagate unchanged; validation
 // failures and a missing record come back as results.
 
+// The storage check's full read, kept so that a start which writes nothing reads the store
+// once: the day normalisation looks at it and the first list takes it over. Any committed
+// write (this page's or another tab's) drops it, so it is never older than the store.
+const startRead = pageScoped(() => ({ records: null as Record[] | null, stop: () => {} }));
+
+function dropStartRead(): void {
+  const state = startRead();
+  state.records = null;
+  state.stop();
+  state.stop = () => {};
+}
+
+/**
+ * The storage check of start-up: reads every record (opening the object database or loading
+ * the store file) and keeps the answer for the day normalisation and the first `listRecords`.
+ */
+export async function readStoreAtStart(): Promise<void> {
+  const records = await activeStore().all();
+  dropStartRead();
+  const state = startRead();
+  state.records = records;
+  state.stop = onStoreChange(dropStartRead);
+}
+
+/** The kept start read, handed over once: the taker owns the copies from then on. */
+function takeStartRead(): Record[] | null {
+  const { records } = startRead();
+  if (records) dropStartRead();
+  return records;
+}
+
 /** Live records in list order (latest first). */
 export async function listRecords(): Promise<Record[]> {
-  const records = await activeStore().all();
+  const records = takeStartRead() ?? (await activeStore().all());
   return records.filter((r) => !isTombstone(r)).sort(compareRecords);
 }
 
@@ -131,7 +163,8 @@ export async function removeBuiltinRecords(): Promise<number> {
 /** Stores the day-precision normalisation of every record; returns the number rewritten. */
 export async function normaliseStoredDays(): Promise<number> {
   const store = activeStore();
-  const rewritten = normaliseDayPrecision(await store.all());
+  // Only looks: the records stay kept for the first list unless the rewrite drops them.
+  const rewritten = normaliseDayPrecision(startRead().records ?? (await store.all()));
   if (rewritten.length > 0) await store.putMany(rewritten);
   return rewritten.length;
 }

@@ -1,4 +1,5 @@
 import { type MemoryAddress, memoryAddress } from "./address.memory";
+import { type MemoryBroadcast, memoryBroadcast } from "./broadcast.memory";
 import { type AppConfig, DEFAULT_BUILD_CONFIG, NO_BACKUP } from "./build-config";
 import { type MemoryClock, memoryClock } from "./clock.memory";
 import { installPlatform } from "./context";
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   phoneShell: MemoryPhoneShell | null;
   files: MemoryFiles;
   address: MemoryAddress;
+  broadcast: MemoryBroadcast;
   serviceWorker: MemoryServiceWorker | null;
   storagePersistence: MemoryStoragePersistence | null;
 }
@@ -45,6 +47,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     files: memoryFiles(),
     address: memoryAddress(),
     events: eventTargetEvents(new EventTarget()),
+    broadcast: memoryBroadcast(),
     phoneShell: null,
     serviceWorker: null,
     storagePersistence: null,

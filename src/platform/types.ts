@@ -1,4 +1,5 @@
 import type { AddressPort } from "./address";
+import type { BroadcastPort } from "./broadcast";
 import type { AppConfig } from "./build-config";
 import type { ClockPort } from "./clock";
 import type { DesktopHostPort } from "./desktop-host";
@@ -14,6 +15,7 @@ import type { ServiceWorkerPort } from "./service-worker";
 import type { StoragePersistencePort } from "./storage-persistence";
 
 export type { AddressPort } from "./address";
+export type { BroadcastPort } from "./broadcast";
 export type { ClockPort } from "./clock";
 export type { DesktopCommand, DesktopHostPort, FileFilter } from "./desktop-host";
 export type { DigestPort } from "./digest";
@@ -44,6 +46,8 @@ export interface Platform {
   files: FilesPort;
   address: AddressPort;
   events: AppEventsPort;
+  /** Messages to the other tabs of this origin. */
+  broadcast: BroadcastPort;
   /** Present only on http(s) pages of browsers with service workers. */
   serviceWorker: ServiceWorkerPort | null;
   /** Present where the browser can make storage persistent. */

@@ -1,4 +1,5 @@
 import { browserAddress } from "./address.browser";
+import { browserBroadcast } from "./broadcast.browser";
 import { configFromEnv } from "./build-config";
 import { browserClock } from "./clock.browser";
 import { installPlatform } from "./context";
@@ -35,6 +36,7 @@ export function createPlatform(): Platform {
     files: browserFiles(),
     address: browserAddress(),
     events: eventTargetEvents(window),
+    broadcast: browserBroadcast(),
     // Only a build has a worker file; the dev server answers its address with the page.
     serviceWorker: import.meta.env.PROD ? browserServiceWorker() : null,
     storagePersistence: browserStoragePersistence(),

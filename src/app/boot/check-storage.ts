@@ -1,4 +1,4 @@
-import { activeStore } from "../../core/store/active-store";
+import { readStoreAtStart } from "../../core/repository";
 import { platform } from "../../platform/context";
 
 /** How long the first read of the active store may take before the page gives up on it. */
@@ -20,7 +20,8 @@ function messageOf(error: unknown): string {
 
 /**
  * The first `all` opens the object database (running the legacy migration) or, inside the
- * desktop host, loads the store file. The timer is not cancelled and the storage work is not
+ * desktop host, loads the store file; its answer serves the day normalisation and the first
+ * list, so a start that writes nothing reads the store once. The timer is not cancelled and the storage work is not
  * stopped: when the timer wins, the work finishes in the background and its result is dropped.
  */
 export async function checkStorage(): Promise<StorageCheck> {
@@ -31,7 +32,7 @@ export async function checkStorage(): Promise<StorageCheck> {
     setTimeout(() => reject(new Error(STORAGE_MESSAGES.timeout)), STORAGE_TIMEOUT_MS);
   });
   try {
-    await Promise.race([Promise.resolve().then(() => activeStore().all()), timeout]);
+    await Promise.race([Promise.resolve().then(readStoreAtStart), timeout]);
     return { ok: true };
   } catch (error) {
     return { ok: false, detail: messageOf(error) };

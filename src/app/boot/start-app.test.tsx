@@ -11,6 +11,7 @@ import { installMemoryPlatform, type MemoryPlatformOptions } from "../../platfor
 import { memoryObjectDatabase } from "../../platform/object-database.memory";
 import { memoryPhoneShell } from "../../platform/phone-shell.memory";
 import { seedBuiltinData } from "../../seeding";
+import { DialogProvider } from "../dialogs";
 import { recordHistoryAtLoad } from "../routes/navigation-state";
 import { STORAGE_TIMEOUT_MS } from "./check-storage";
 import { type StartedApp, startApp } from "./start-app";
@@ -44,8 +45,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The screens ask the dialog service; the real start-up wraps the shell in it.
+const withDialogs = (shell: ReactNode) => <DialogProvider>{shell}</DialogProvider>;
+
 async function start(steps: StartSteps = {}): Promise<StartedApp> {
-  started = await startApp(steps, { root });
+  started = await startApp({ wrapShell: withDialogs, ...steps }, { root });
   return started;
 }
 
@@ -148,7 +152,7 @@ describe("start-up after a good storage check", () => {
       },
       wrapShell: (shell: ReactNode) => {
         calls.push("wrapShell");
-        return <div data-testid="dialogs">{shell}</div>;
+        return withDialogs(<div data-testid="dialogs">{shell}</div>);
       },
       scheduleBackup: () => calls.push("scheduleBackup"),
       registerOfflineCache: () => calls.push("registerOfflineCache"),

@@ -125,7 +125,7 @@ describe("BackToTopButton", () => {
 
   it("is hidden while a form is open and back once it closes", () => {
     installMemoryPlatform();
-    const view = render(<AppShell />);
+    const view = render(<AppShell />, { wrapper: DialogProvider });
     view.rerender(
       <>
         <AppShell />

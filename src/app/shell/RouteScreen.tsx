@@ -1,5 +1,6 @@
 import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
+import { ListRoute } from "./ListRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
@@ -7,7 +8,7 @@ import { ScreenPlaceholder } from "./ScreenPlaceholder";
 export function RouteScreen({ route }: { route: Route }) {
   switch (route.name) {
     case "list":
-      return <ScreenPlaceholder title="观象" />;
+      return <ListRoute />;
     case "detail":
       return <DetailRoute id={route.id} />;
     case "compose":

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { memoryAddress } from "../../platform/address.memory";
 import { installMemoryPlatform } from "../../platform/memory";
+import { DialogProvider } from "../dialogs";
 import { recordHistoryAtLoad } from "../routes/navigation-state";
 import { AppShell } from "./AppShell";
 import { dismissShellNotice, showShellNotice } from "./shell-notices";
@@ -17,14 +18,14 @@ describe("the shell's notice area", () => {
   ])("is in %s, empty until a notice comes", (_, hash) => {
     installMemoryPlatform({ address: memoryAddress({ hash }) });
     recordHistoryAtLoad();
-    render(<AppShell />);
+    render(<AppShell />, { wrapper: DialogProvider });
     expect(area().textContent).toBe("");
     act(() => showShellNotice({ id: "a", text: "存储空间不足" }));
     expect(lines()).toEqual(["存储空间不足"]);
   });
 
   it("shows notices in order, replaces one by its id in place, and takes one away", async () => {
-    render(<AppShell />);
+    render(<AppShell />, { wrapper: DialogProvider });
     const run = vi.fn();
     act(() => {
       showShellNotice({ id: "first", text: "一" });

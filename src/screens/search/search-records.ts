@@ -73,6 +73,10 @@ function tokenMatcher(token: string): TokenMatcher {
     };
   }
   const characters = codePointsOf(token);
+  // One character: the whole token is that character, so one scan decides.
+  if (characters.length === 1 && characters[0] === token) {
+    return (record) => (record.content.includes(token) ? 2 : null);
+  }
   return (record) => {
     const content = record.content;
     // The whole token cannot occur unless each of its characters does, so test those first:
@@ -100,6 +104,13 @@ function worstTier(record: Searched, matchers: readonly TokenMatcher[]): Tier | 
   return worst;
 }
 
+function inListOrder(hits: readonly Hit[]): boolean {
+  for (let i = 1; i < hits.length; i += 1) {
+    if (compareRecords(hits[i - 1]!.row, hits[i]!.row) > 0) return false;
+  }
+  return true;
+}
+
 /**
  * The live records that match every keyword of the query, ranked by their worst tier, then in
  * list order (newest effective time first, then id).
@@ -114,10 +125,11 @@ export function searchRecords(records: readonly Record[], query: string): Hit[] 
     // and most records fail the match, so this keeps the scan to the fields it needs.
     if (tier !== null && !isTombstone(row)) byTier[tier - 1]!.push({ row, tier });
   }
-  // Sorting each tier apart keeps the sort cheap: records handed over in list order stay sorted.
+  // Each tier is sorted apart, and only when it is out of order: records handed over in list
+  // order (as the screens hold them) come out sorted, and one pass tells so.
   const hits: Hit[] = [];
   for (const group of byTier) {
-    group.sort((a, b) => compareRecords(a.row, b.row));
+    if (!inListOrder(group)) group.sort((a, b) => compareRecords(a.row, b.row));
     for (const hit of group) hits.push(hit);
   }
   return hits;

@@ -1,0 +1,25 @@
+import type { FormGate } from "../live/live-query";
+
+/** Where the list leads: a record's detail, or the compose screen (new, or editing a record). */
+export type ListExit = { name: "detail"; id: string } | { name: "compose"; id?: string };
+
+export interface ConfirmOptions {
+  confirmLabel?: string;
+  danger?: boolean;
+}
+
+/**
+ * What the list needs from the application around it. Screens sit below the composition root
+ * and never import it, so the shell hands these in: the dialog service's `confirm`, navigation,
+ * and the count of open record forms.
+ */
+export interface ListServices {
+  confirm(message: string, options?: ConfirmOptions): Promise<boolean>;
+  navigate(exit: ListExit): void;
+  /**
+   * Which history entry is shown (its depth). Back lands on the entry a record was opened
+   * from; the tab bar pushes a new one, so the list can tell the two ways of coming back apart.
+   */
+  historyEntry(): number;
+  forms: FormGate;
+}

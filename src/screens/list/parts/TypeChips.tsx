@@ -1,0 +1,30 @@
+import styles from "../list.module.css";
+import { type TypeCounts, type TypeFilter, typeFilters } from "../list-model";
+
+/** The five type filters with their counts ("—" while loading). */
+export function TypeChips({
+  active,
+  counts,
+  onChoose,
+}: {
+  active: TypeFilter;
+  counts: TypeCounts | null;
+  onChoose: (filter: TypeFilter) => void;
+}) {
+  return (
+    <fieldset className={styles.chips} aria-label="按号码分类筛选">
+      {typeFilters.map((filter) => (
+        <button
+          key={filter.key}
+          type="button"
+          className={styles.chip}
+          data-type={filter.key === "all" ? undefined : filter.key}
+          aria-pressed={active === filter.key}
+          onClick={() => onChoose(filter.key)}
+        >
+          {filter.label} <span className={styles.chipCount}>{counts ? counts[filter.key] : "—"}</span>
+        </button>
+      ))}
+    </fieldset>
+  );
+}
