@@ -46,6 +46,8 @@ it("a saved record replaces the compose entry by its detail, and back reaches th
 
   await page.getByRole("button", { name: "返回", exact: true }).click();
   await expect.poll(() => hash(page)).toBe("#/");
+  // The list screen is back (where the record stands in it is the list's own test).
+  await page.getByRole("heading", { level: 1, name: "观象" }).waitFor();
   await context.close();
 });
 
