@@ -12,7 +12,7 @@ import { buildProduction } from "./support/production-build";
 
 // Opening a record's detail and going back, in Chromium, with 20,000 records in the object
 // database: from the fragment change (or the back button's press) to the first frame that shows
-// the new screen. The sibling links of a number line come from a full read of the ledger after
+// the new screen (for the list: with its rows). The sibling links of a number line come from a full read of the ledger after
 // the record is shown; that time is printed beside. Prints medians; asserts nothing about time.
 
 const RECORDS = 20_000;
@@ -95,7 +95,7 @@ function openDetail(page: Page, id: string, expectLinks: boolean): Promise<Step>
   );
 }
 
-/** Presses the detail's back button and waits for the list route's screen. */
+/** Presses the detail's back button and waits for the list screen with its rows. */
 function pressBack(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const frame = () =>
@@ -106,7 +106,9 @@ function pressBack(page: Page): Promise<number> {
     back.click();
     await new Promise<void>((resolve) => {
       const shown = () =>
-        window.location.hash === "#/" && document.querySelector("main h1")?.textContent !== "记录";
+        window.location.hash === "#/" &&
+        document.querySelector("main h1")?.textContent !== "记录" &&
+        document.querySelector("main li") !== null;
       if (shown()) return resolve();
       const observer = new MutationObserver(() => {
         if (!shown()) return;
@@ -161,7 +163,7 @@ describe("record detail in Chromium", () => {
     console.log(`record detail in Chromium, ${RECORDS} records, ${RUNS} runs, medians`);
     console.log(`open the detail: ${ms(o)} (target ≤ ${TARGET_MS} ms: ${verdict(o)})`);
     console.log(`  … with the sibling links in: ${ms(l)}`);
-    console.log(`back to the list route: ${ms(b)} (target ≤ ${TARGET_MS} ms: ${verdict(b)})`);
+    console.log(`back to the list with its rows: ${ms(b)} (target ≤ ${TARGET_MS} ms: ${verdict(b)})`);
     console.log(
       `  … pressed while the sibling read runs: ${ms(h)} (target ≤ ${TARGET_MS} ms: ${verdict(h)})`,
     );
