@@ -11,9 +11,10 @@ import { median } from "./support/interchange-fixtures";
 import { buildProduction } from "./support/production-build";
 
 // Opening a record's detail and going back, in Chromium, with 20,000 records in the object
-// database: from the fragment change (or the back button's press) to the first frame that shows
-// the new screen (for the list: with its rows). The sibling links of a number line come from a full read of the ledger after
-// the record is shown; that time is printed beside. Prints medians; asserts nothing about time.
+// database: from the fragment change (or the back button's press) to the first frame that
+// shows the new screen (for the list: with its rows). The sibling links of a number line come
+// from a full read of the ledger after the record is shown; that time is printed beside.
+// Prints medians; asserts nothing about time.
 
 const RECORDS = 20_000;
 const RUNS = 15;
