@@ -4,8 +4,9 @@
 // Only Node's own modules are imported up here: in a fresh clone node_modules does not exist
 // until ensureNodeModules() has run.
 import { spawnSync } from "node:child_process";
-import { existsSync, rmSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { buildDist } from "./build-dist.mjs";
 import { ensureNodeModules, root } from "./ensure.mjs";
 
 ensureNodeModules();
@@ -14,19 +15,9 @@ const args = process.argv.slice(2);
 const dist = join(root, "dist");
 // Only a start serves the page; the admin commands (set-password, bin, restore) need no build.
 if (args.length === 0 && !existsSync(join(dist, "viewer.html"))) {
-  const fresh = join(root, `.dist-${process.pid}`);
-  const build = spawnSync(
-    process.execPath,
-    [join(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", fresh, "--emptyOutDir"],
-    { cwd: root, stdio: "inherit" },
-  );
-  if (build.status !== 0) {
-    rmSync(fresh, { recursive: true, force: true });
-    process.exit(build.status ?? 1);
-  }
   // Swapped in whole, as npm start does: a server running on dist/ never sees half a build.
-  const { swapInBuild } = await import("./serve.mjs");
-  swapInBuild(fresh, dist);
+  const status = await buildDist();
+  if (status !== 0) process.exit(status);
 }
 
 const run = spawnSync(

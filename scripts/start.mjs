@@ -8,10 +8,10 @@
 //
 // Only Node's own modules are imported up here: in a fresh clone node_modules does not exist
 // until ensureNodeModules() has run.
-import { spawnSync } from "node:child_process";
 import { readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
+import { buildDist } from "./build-dist.mjs";
 import { ensureNodeModules, root } from "./ensure.mjs";
 
 const HOST = "127.0.0.1";
@@ -80,21 +80,14 @@ const server = await holdPort(port);
 
 ensureNodeModules();
 removeAbandonedBuilds();
-const fresh = join(root, `.dist-${process.pid}`);
-const build = spawnSync(
-  process.execPath,
-  [join(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", fresh, "--emptyOutDir"],
-  { cwd: root, stdio: "inherit" },
-);
-if (build.status !== 0) {
-  rmSync(fresh, { recursive: true, force: true });
+const status = await buildDist();
+if (status !== 0) {
   server.close();
-  process.exit(build.status ?? 1);
+  process.exit(status);
 }
 
-const { appHandler, swapInBuild } = await import("./serve.mjs");
+const { appHandler } = await import("./serve.mjs");
 const dist = join(root, "dist");
-swapInBuild(fresh, dist);
 server.removeAllListeners("request");
 server.on("request", appHandler(dist));
 console.log(`\n溪萤簿已启动：http://${HOST}:${port}/  （Ctrl+C 停止）`);

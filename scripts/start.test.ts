@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), "xiying-start-"));
   mkdirSync(join(dir, "scripts"));
-  for (const file of ["start.mjs", "ensure.mjs"])
+  for (const file of ["start.mjs", "ensure.mjs", "build-dist.mjs"])
     copyFileSync(join(import.meta.dirname, file), join(dir, "scripts", file));
   const lock = '{"lockfileVersion":3}\n';
   writeFileSync(join(dir, "package-lock.json"), lock);

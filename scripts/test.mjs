@@ -5,6 +5,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { buildCommand, finishBuild, freshDist } from "./build-dist.mjs";
 import { BROWSER_PACKAGES, ensureDebianPackages, ensureNodeModules, root } from "./ensure.mjs";
 
 ensureNodeModules();
@@ -73,22 +74,8 @@ vitestSuite("unit", []);
 vitestSuite("editor server", ["--config", "server/editor/vitest.config.ts"]);
 // The build goes to a fresh folder that is swapped in whole, as npm start does it, so an
 // npm start serving dist/ meanwhile never serves a half-written build.
-const freshBuild = join(root, `.dist-${process.pid}`);
-const built = check("build", process.execPath, [
-  join(root, "node_modules/vite/bin/vite.js"),
-  "build",
-  "--outDir",
-  freshBuild,
-  "--emptyOutDir",
-  "--logLevel",
-  "warn",
-]);
-if (built) {
-  const { swapInBuild } = await import("./serve.mjs");
-  swapInBuild(freshBuild, join(root, "dist"));
-} else {
-  rmSync(freshBuild, { recursive: true, force: true });
-}
+const built = check("build", ...buildCommand(freshDist, "--logLevel", "warn"));
+await finishBuild(built);
 if (built) vitestSuite("browser", ["--config", "vitest.e2e.config.ts"]);
 else {
   failed += 1;
