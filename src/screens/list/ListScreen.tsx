@@ -1,7 +1,8 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { listRecords, softDeleteRecord } from "../../core/repository";
+import { softDeleteRecord } from "../../core/repository";
 import { PlusIcon } from "../../kb/ui/drawings";
 import { platform } from "../../platform/context";
+import { ledgerRecords } from "../live/ledger-records";
 import { useLiveQuery } from "../live/use-live-query";
 import styles from "./list.module.css";
 import { type ListState, nextVisible, PAGE_STEP, type RoleFilter, type TypeFilter } from "./list-model";
@@ -28,7 +29,7 @@ const FIRST_FRAME_ROWS = 12;
 /** The home screen "观象": live records grouped by number, filtered by type, searched in a sheet. */
 export function ListScreen({ services }: { services: ListServices }) {
   const { confirm, navigate } = services;
-  const { data: records, reload } = useLiveQuery(listRecords, RECORD_STORES, services.forms);
+  const { data: records, reload } = useLiveQuery(ledgerRecords, RECORD_STORES, services.forms);
   const [state, setState] = useState<ListState>(() => initialListState(services.historyEntry()));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [menuId, setMenuId] = useState<string | null>(null);
