@@ -35,6 +35,11 @@ export function ListScreen({ services }: { services: ListServices }) {
   const [menuId, setMenuId] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const view = useListView(records, state);
+  const releaseSheetLevel = services.useOverlayHistory(sheetOpen ? 1 : 0, () => setSheetOpen(false));
+  const closeSheet = useCallback(() => {
+    setSheetOpen(false);
+    releaseSheetLevel();
+  }, [releaseSheetLevel]);
 
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -147,7 +152,7 @@ export function ListScreen({ services }: { services: ListServices }) {
           onQuery={(query) => change({ query })}
           onType={(typeFilter: TypeFilter) => change({ typeFilter })}
           onRole={(roleFilter: RoleFilter) => change({ roleFilter })}
-          onClose={() => setSheetOpen(false)}
+          onClose={closeSheet}
         />
       ) : null}
     </section>
