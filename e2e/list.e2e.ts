@@ -139,7 +139,9 @@ describe("the built app", () => {
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect.poll(() => sheet.isVisible()).toBe(false);
     // The level went back with the sheet: the entry shown is the list's own again.
-    await expect.poll(() => page.evaluate(() => window.history.state?.__predictionOverlay ?? null)).toBe(null);
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.__predictionOverlay ?? null))
+      .toBe(null);
     expect(await where(page)).toBe(home);
     await context.close();
   });
