@@ -120,6 +120,32 @@ describe("the built app", () => {
     await context.close();
   });
 
+  it("the browser's back closes the search sheet and stays on the list; its own close takes its entry back", async () => {
+    const { context, page } = await freshPage(suite.browser, PHONE);
+    await page.goto(suite.server.url);
+    await seedLedger(page, [{ id: "rec.bird", shu: 5, source: "澳术平码 05", content: "两只鸟往东飞" }]);
+    const sheet = page.getByRole("dialog", { name: "按号码查找" });
+    await page.getByRole("region", { name: "术 05" }).waitFor();
+    const home = await where(page);
+
+    await page.getByRole("button", { name: "打开号码搜索" }).click();
+    await sheet.getByRole("searchbox").fill("鸟");
+    await page.goBack();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(await where(page)).toBe(home);
+    expect(await page.getByRole("button", { name: "打开号码搜索" }).isVisible()).toBe(true);
+
+    await page.getByRole("button", { name: "打开号码搜索" }).click();
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    // The level went back with the sheet: the entry shown is the list's own again.
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.__predictionOverlay ?? null))
+      .toBe(null);
+    expect(await where(page)).toBe(home);
+    await context.close();
+  });
+
   it("back from a record opened in a scrolled, filtered, searched list restores it; the tab bar does not", async () => {
     const { context, page } = await freshPage(suite.browser, PHONE);
     await page.goto(suite.server.url);

@@ -2,6 +2,8 @@
 // composition root and nothing below it imports it, so it hands these in when it mounts a
 // screen; tests hand in fakes.
 
+import type { FormGate } from "./live/live-query";
+
 /** The routes a record screen moves to. */
 export type RecordScreenRoute =
   { name: "list" } | { name: "detail"; id: string } | { name: "compose"; id: string; preset?: undefined };
@@ -23,4 +25,6 @@ export interface RecordShell {
   useDialog(): { confirm(message: string, options?: DialogChoice): Promise<boolean> };
   /** Marks a record form as open while the calling component is mounted (a hook). */
   useFormOpenMark(open?: boolean): void;
+  /** Whether a record form is open on the page: the detail never changes under one. */
+  forms?: FormGate;
 }

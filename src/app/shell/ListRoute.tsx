@@ -3,7 +3,7 @@ import { ListScreen } from "../../screens/list/ListScreen";
 import type { ListExit, ListServices } from "../../screens/list/list-services";
 import type { FormGate } from "../../screens/live/live-query";
 import { useDialog } from "../dialogs";
-import { navigate } from "../routes";
+import { navigate, useOverlayHistory } from "../routes";
 import { navigationState } from "../routes/navigation-state";
 import { anyFormOpen, onFormPresenceChange } from "./form-presence";
 
@@ -16,11 +16,14 @@ function leave(exit: ListExit): void {
   else navigate({ name: "compose", preset: {} });
 }
 
-/** The list screen with what the application gives it: dialogs, navigation, the open forms. */
+/**
+ * The list screen with what the application gives it: dialogs, navigation, the open forms and
+ * the overlays' history levels.
+ */
 export function ListRoute() {
   const { confirm } = useDialog();
   const services = useMemo<ListServices>(
-    () => ({ confirm, navigate: leave, historyEntry, forms: FORMS }),
+    () => ({ confirm, navigate: leave, historyEntry, forms: FORMS, useOverlayHistory }),
     [confirm],
   );
   return <ListScreen services={services} />;

@@ -4,10 +4,17 @@ import type { RecordShell } from "../../screens/record-shell";
 import { useDialog } from "../dialogs";
 import { goBack, navigate, setLeaveGuard } from "../routes";
 import type { Route } from "../routes/route";
-import { useFormOpenMark } from "./form-presence";
+import { anyFormOpen, onFormPresenceChange, useFormOpenMark } from "./form-presence";
 
 /** What the record screens take from the application: navigation, the leave guard, dialogs, the open forms. */
-const RECORD_SHELL: RecordShell = { navigate, goBack, setLeaveGuard, useDialog, useFormOpenMark };
+const RECORD_SHELL: RecordShell = {
+  navigate,
+  goBack,
+  setLeaveGuard,
+  useDialog,
+  useFormOpenMark,
+  forms: { anyFormOpen, onChange: onFormPresenceChange },
+};
 
 export function DetailRoute({ id }: { id: string }) {
   return <DetailScreen id={id} shell={RECORD_SHELL} />;

@@ -42,7 +42,12 @@ const changes = pageScoped((p) => {
     origin: `page.${pagesOpened}.${p.random.randomUUID?.() ?? `${p.clock.now()}-${p.random.random()}`}`,
     channel,
     listeners,
+    versions: new Map<StoreName, number>(),
     deliver(change: StoreChange) {
+      // Counted before anyone hears of it, so a listener that reads at once already finds
+      // every kept answer out of date, whichever listener came first.
+      for (const name of new Set(change.stores))
+        state.versions.set(name, (state.versions.get(name) ?? 0) + 1);
       for (const listener of [...listeners]) {
         try {
           listener(change);
@@ -72,6 +77,14 @@ export function announceChange(stores: readonly StoreName[]): void {
   const change: StoreChange = { stores: [...stores], origin: state.origin };
   state.deliver(change);
   platform().broadcast.post(state.channel, change);
+}
+
+/**
+ * How many change notes naming `store` this page has heard (its own and other tabs'). An
+ * answer kept at one version is out of date once the version moved on.
+ */
+export function storeVersion(store: StoreName): number {
+  return changes().versions.get(store) ?? 0;
 }
 
 /** Hears every committed write, of this page and of other tabs; returns the remover. */

@@ -4,6 +4,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testRecord } from "../../core/record/test-record";
 import { activeStore } from "../../core/store/active-store";
 import { saveTags } from "../../core/tag-registry";
+import { broadcastBus, memoryBroadcast } from "../../platform/broadcast.memory";
+import { installPlatform } from "../../platform/context";
+import { installMemoryPlatform, memoryPlatform } from "../../platform/memory";
+import { memoryObjectDatabase } from "../../platform/object-database.memory";
 import { testShell } from "../test-shell";
 import { DetailScreen } from "./DetailScreen";
 
@@ -174,5 +178,66 @@ describe("DetailScreen", () => {
     act(() => fake.view.rerender(<DetailScreen id="rec.2" shell={fake.shell} />));
     expect(await screen.findByText("第二条")).toBeTruthy();
     expect(screen.queryByText("第一条")).toBeNull();
+  });
+});
+
+describe("DetailScreen follows changes", () => {
+  /** A second tab of the same ledger: its writes reach the shown page only as change notes. */
+  function otherTab() {
+    const bus = broadcastBus();
+    const objectDatabase = memoryObjectDatabase();
+    const shown = installMemoryPlatform({ broadcast: memoryBroadcast(bus), objectDatabase });
+    const other = memoryPlatform({ broadcast: memoryBroadcast(bus), objectDatabase });
+    return async (write: () => Promise<unknown>) => {
+      installPlatform(other);
+      try {
+        await write();
+      } finally {
+        installPlatform(shown);
+      }
+    };
+  }
+
+  it.each([
+    ["an edit", { content: "白鹭又飞回来了" }, () => screen.findByText("白鹭又飞回来了")],
+    [
+      "a delete",
+      { deleted_at: "2026-12-05T03:00:00.000Z" },
+      () => screen.findByRole("heading", { name: "这条记录不存在" }),
+    ],
+  ])("%s in another tab shows without a reload", async (_, change, found) => {
+    const inOtherTab = otherTab();
+    await store({ id: "rec.1", content: "白鹭" });
+    show("rec.1");
+    expect(await screen.findByText("白鹭")).toBeTruthy();
+    await act(() =>
+      inOtherTab(() => activeStore().put(testRecord({ id: "rec.1", content: "白鹭", ...change }))),
+    );
+    expect(await found()).toBeTruthy();
+  });
+
+  it("never changes under an open record form: the new state waits until it closes", async () => {
+    await store({ id: "rec.1", content: "白鹭" });
+    let open = false;
+    const listeners = new Set<() => void>();
+    const forms = {
+      anyFormOpen: () => open,
+      onChange: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const fake = testShell();
+    render(<DetailScreen id="rec.1" shell={{ ...fake.shell, forms }} />);
+    expect(await screen.findByText("白鹭")).toBeTruthy();
+    open = true;
+    await act(() => activeStore().put(testRecord({ id: "rec.1", content: "苍鹭" })));
+    await act(async () => {});
+    expect(screen.getByText("白鹭")).toBeTruthy();
+    open = false;
+    act(() => {
+      for (const listener of [...listeners]) listener();
+    });
+    expect(await screen.findByText("苍鹭")).toBeTruthy();
   });
 });

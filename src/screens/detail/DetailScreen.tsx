@@ -27,7 +27,7 @@ function messageOf(error: unknown): string {
 
 /** One record: its number in the ring, its draw, its text and marks; edit and delete. */
 export function DetailScreen({ id, shell }: DetailScreenProps) {
-  const { record, tagNames, siblings } = useDetailData(id);
+  const { record, tagNames, siblings } = useDetailData(id, shell.forms);
   const { confirm } = shell.useDialog();
   // Kept per id: a new id (a sibling link) starts with the fold closed and no old message.
   const [foldOpenFor, setFoldOpenFor] = useState<string | null>(null);

@@ -1,7 +1,10 @@
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import type { Record } from "../../core/record";
-import { getRecord, listRecords, recordsByNumberForSource } from "../../core/repository";
+import { getRecord, recordsByNumberForSource } from "../../core/repository";
 import { tagNameMap } from "../../core/tag-registry";
+import { ledgerRecords } from "../live/ledger-records";
+import type { FormGate } from "../live/live-query";
+import { useLiveQuery } from "../live/use-live-query";
 
 export type DetailRecord =
   | { status: "loading" }
@@ -18,68 +21,54 @@ export interface DetailData {
 
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
 const NO_SIBLINGS: ReadonlyMap<number, string> = new Map();
+const RECORDS = ["records"] as const;
+const TAGS = ["tags"] as const;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Without the registry a chip shows the tag's id, which the chip line already allows for. */
+const namesOrNone = () => tagNameMap().catch(() => NO_NAMES);
+
 /**
- * The record of `id`, the tag names and the sibling map. Each answer is kept only while the
- * id (or the source it was asked for) is still the one shown: a late read never overwrites a
- * newer one, and nothing is set after the screen closed.
+ * The record of `id`, the tag names and the sibling map, each kept current: a write of this
+ * page or another tab shows (an edit its new state, a delete the missing state) without a
+ * reload, but never while a record form is open (`forms`). Each answer belongs to the id (or
+ * the source) it was asked for: a late read of an earlier one is dropped.
  */
-export function useDetailData(id: string): DetailData {
-  const [shown, setShown] = useState<{ id: string; record: DetailRecord }>({
-    id,
-    record: { status: "loading" },
-  });
-  const [tagNames, setTagNames] = useState<ReadonlyMap<string, string>>(NO_NAMES);
-  const [siblings, setSiblings] = useState<{ source: string; map: ReadonlyMap<number, string> } | null>(null);
+export function useDetailData(id: string, forms?: FormGate): DetailData {
+  const readRecord = useCallback(() => getRecord(id), [id]);
+  const shown = useLiveQuery(readRecord, RECORDS, forms, id);
+  const names = useLiveQuery(namesOrNone, TAGS, forms);
 
-  useEffect(() => {
-    let live = true;
-    tagNameMap().then(
-      (names) => live && setTagNames(names),
-      // Without the registry a chip shows the tag's id, which the chip line already allows for.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  let record: DetailRecord;
+  if (shown.data !== undefined) {
+    // A failed re-read keeps showing the last answer.
+    record = shown.data ? { status: "ready", record: shown.data } : { status: "missing" };
+  } else if (shown.error !== null) {
+    record = { status: "failed", message: messageOf(shown.error) };
+  } else {
+    record = { status: "loading" };
+  }
 
-  useEffect(() => {
-    let live = true;
-    setShown({ id, record: { status: "loading" } });
-    getRecord(id).then(
-      (record) =>
-        live && setShown({ id, record: record ? { status: "ready", record } : { status: "missing" } }),
-      (error: unknown) => live && setShown({ id, record: { status: "failed", message: messageOf(error) } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
-  const record: DetailRecord = shown.id === id ? shown.record : { status: "loading" };
   const source = record.status === "ready" ? record.record.source : null;
-
-  useEffect(() => {
-    if (!source) return;
-    let live = true;
-    listRecords().then(
-      (records) => live && setSiblings({ source, map: recordsByNumberForSource(records, source) }),
-      // The line still shows every number; only the links are missing.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [source]);
+  // The line still shows every number when the read fails; only the links are missing.
+  const readSiblings = useCallback(
+    () =>
+      source
+        ? ledgerRecords().then(
+            (records) => recordsByNumberForSource(records, source),
+            () => NO_SIBLINGS,
+          )
+        : Promise.resolve(NO_SIBLINGS),
+    [source],
+  );
+  const siblings = useLiveQuery(readSiblings, RECORDS, forms, source);
 
   return {
     record,
-    tagNames,
-    siblings: source && siblings?.source === source ? siblings.map : NO_SIBLINGS,
+    tagNames: names.data ?? NO_NAMES,
+    siblings: siblings.data ?? NO_SIBLINGS,
   };
 }

@@ -13,8 +13,22 @@ function services(answer = true) {
   const confirm = vi.fn(async () => answer);
   const navigate = vi.fn();
   const entry = { depth: 1 };
-  const value: ListServices = { confirm, navigate, historyEntry: () => entry.depth, forms: NO_FORMS };
-  return { value, confirm, navigate, entry };
+  // The history levels of overlays: the open depth, the user's back, the levels taken back.
+  const overlay = { depth: 0, userBack: () => {}, released: 0 };
+  const value: ListServices = {
+    confirm,
+    navigate,
+    historyEntry: () => entry.depth,
+    forms: NO_FORMS,
+    useOverlayHistory: (depth, onUserBack) => {
+      overlay.depth = depth;
+      overlay.userBack = onUserBack;
+      return () => {
+        overlay.released += 1;
+      };
+    },
+  };
+  return { value, confirm, navigate, entry, overlay };
 }
 
 async function seed(records: Record[]) {
@@ -106,6 +120,22 @@ describe("ListScreen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("没有相关记录")).toBeTruthy();
     expect(screen.getByText("全部 · 平码")).toBeTruthy();
+  });
+
+  it("the open sheet is a history level: back closes it, its own close takes the level back", async () => {
+    await seed([rec("rec.a", 5, "澳术平码 05", "两只鸟飞过")]);
+    const { overlay } = show();
+    const open = async () => userEvent.click(await screen.findByRole("button", { name: "打开号码搜索" }));
+    expect(overlay.depth).toBe(0);
+    await open();
+    expect(overlay.depth).toBe(1);
+    act(() => overlay.userBack());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(overlay).toMatchObject({ depth: 0, released: 0 });
+    await open();
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "关闭" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(overlay).toMatchObject({ depth: 0, released: 1 });
   });
 
   it("comes back to its query, filter and depth only after a record was opened from it", async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { listRecords, softDeleteRecord } from "../../core/repository";
+import { softDeleteRecord } from "../../core/repository";
 import { PlusIcon } from "../../kb/ui/drawings";
 import { platform } from "../../platform/context";
+import { ledgerRecords } from "../live/ledger-records";
 import { useLiveQuery } from "../live/use-live-query";
 import styles from "./list.module.css";
 import { type ListState, nextVisible, PAGE_STEP, type RoleFilter, type TypeFilter } from "./list-model";
@@ -28,12 +29,17 @@ const FIRST_FRAME_ROWS = 12;
 /** The home screen "观象": live records grouped by number, filtered by type, searched in a sheet. */
 export function ListScreen({ services }: { services: ListServices }) {
   const { confirm, navigate } = services;
-  const { data: records, reload } = useLiveQuery(listRecords, RECORD_STORES, services.forms);
+  const { data: records, reload } = useLiveQuery(ledgerRecords, RECORD_STORES, services.forms);
   const [state, setState] = useState<ListState>(() => initialListState(services.historyEntry()));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [menuId, setMenuId] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const view = useListView(records, state);
+  const releaseSheetLevel = services.useOverlayHistory(sheetOpen ? 1 : 0, () => setSheetOpen(false));
+  const closeSheet = useCallback(() => {
+    setSheetOpen(false);
+    releaseSheetLevel();
+  }, [releaseSheetLevel]);
 
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -146,7 +152,7 @@ export function ListScreen({ services }: { services: ListServices }) {
           onQuery={(query) => change({ query })}
           onType={(typeFilter: TypeFilter) => change({ typeFilter })}
           onRole={(roleFilter: RoleFilter) => change({ roleFilter })}
-          onClose={() => setSheetOpen(false)}
+          onClose={closeSheet}
         />
       ) : null}
     </section>

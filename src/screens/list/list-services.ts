@@ -11,7 +11,7 @@ export interface ConfirmOptions {
 /**
  * What the list needs from the application around it. Screens sit below the composition root
  * and never import it, so the shell hands these in: the dialog service's `confirm`, navigation,
- * and the count of open record forms.
+ * the count of open record forms, and the history levels of overlays.
  */
 export interface ListServices {
   confirm(message: string, options?: ConfirmOptions): Promise<boolean>;
@@ -22,4 +22,11 @@ export interface ListServices {
    */
   historyEntry(): number;
   forms: FormGate;
+  /**
+   * A hook, called on every render with how many overlay levels are open (the search sheet:
+   * 0 or 1): each open level is a history entry of its own, so the phone's or the browser's
+   * back closes the overlay (`onUserBack`) instead of leaving the list. Returns the function
+   * that takes one level back when the overlay closes by itself (its button, Escape).
+   */
+  useOverlayHistory(depth: number, onUserBack: () => void): () => void;
 }
