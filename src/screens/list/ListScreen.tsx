@@ -25,6 +25,11 @@ const RECORD_STORES = ["records"] as const;
 
 /** How many rows the first frame of a change draws: more than a phone screen holds. */
 const FIRST_FRAME_ROWS = 12;
+/**
+ * The same while the search sheet is open: on a phone it covers every row and shows the
+ * count, so a keystroke's frame draws only the rows a wide screen shows beside the sheet.
+ */
+const FIRST_FRAME_ROWS_UNDER_SHEET = 4;
 
 /** The home screen "观象": live records grouped by number, filtered by type, searched in a sheet. */
 export function ListScreen({ services }: { services: ListServices }) {
@@ -54,7 +59,8 @@ export function ListScreen({ services }: { services: ListServices }) {
   // for rows below the fold. Until all are drawn the page keeps still: no auto-load, no restore.
   const rows = view.searched ?? view.grouped;
   const drawnAll = useDeferredValue(rows, null) === rows;
-  const limit = drawnAll ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
+  const firstRows = sheetOpen ? FIRST_FRAME_ROWS_UNDER_SHEET : FIRST_FRAME_ROWS;
+  const limit = drawnAll ? Number.POSITIVE_INFINITY : firstRows;
   useScrollRestore(view.loaded && drawnAll, state.scrollY);
 
   // Every change of the query or a filter starts again from the first page.
