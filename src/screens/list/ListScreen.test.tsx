@@ -193,9 +193,7 @@ describe("ListScreen", () => {
   });
 
   it("behind the open sheet draws a few results, and closing it draws the whole page", async () => {
-    await seed(
-      Array.from({ length: 60 }, (_, i) => rec(`rec.${String(i).padStart(3, "0")}`, 7, null, "鸟")),
-    );
+    await seed(Array.from({ length: 60 }, (_, i) => rec(`rec.${String(i).padStart(3, "0")}`, 7, null, "鸟")));
     show();
     await userEvent.click(await screen.findByRole("button", { name: "打开号码搜索" }));
     await userEvent.type(screen.getByRole("searchbox"), "鸟");

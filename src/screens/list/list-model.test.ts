@@ -146,7 +146,10 @@ describe("narrowing a search while typing", () => {
   });
 
   it("a key taken back finds the earlier answer kept, until the records change", () => {
-    const records = [testRecord({ id: "rec.a", content: "鸟飞过河" }), testRecord({ id: "rec.b", content: "鸟" })];
+    const records = [
+      testRecord({ id: "rec.a", content: "鸟飞过河" }),
+      testRecord({ id: "rec.b", content: "鸟" }),
+    ];
     const memory = searchMemory();
     const first = rememberedSearch(memory, records, "鸟");
     rememberedSearch(memory, records, "鸟飞");
