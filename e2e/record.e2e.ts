@@ -234,3 +234,29 @@ it.each(["shouhui", "jin", "zhi", "pu"])(
     await context.close();
   },
 );
+
+it("a record edited, then deleted, in another tab shows its new state in the open detail without a reload", async () => {
+  const { context, page } = await freshPage(suite.browser, PHONE);
+  await openCompose(page);
+  await text(page).fill("一只白鹭站在石头上");
+  await number(page).fill("12");
+  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("heading", { name: "记录" }).waitFor();
+  const detail = await hash(page);
+
+  const other = await context.newPage();
+  await other.goto(`${suite.server.url}${detail}`);
+  await other.getByRole("button", { name: "编 辑" }).click();
+  await other.getByRole("heading", { name: "编辑" }).waitFor();
+  await text(other).fill("一只白鹭飞走了");
+  await other.getByRole("button", { name: "保存" }).click();
+  await other.getByText("一只白鹭飞走了").waitFor();
+
+  await expect.poll(() => page.getByText("一只白鹭飞走了").isVisible()).toBe(true);
+  expect(await hash(page)).toBe(detail);
+
+  await other.getByRole("button", { name: "删 除" }).click();
+  await other.getByRole("button", { name: "删除", exact: true }).click();
+  await expect.poll(() => page.getByText("这条记录不存在").isVisible()).toBe(true);
+  await context.close();
+});

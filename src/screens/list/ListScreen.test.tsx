@@ -191,4 +191,18 @@ describe("ListScreen", () => {
     await userEvent.type(screen.getByRole("searchbox"), "鸟");
     expect(screen.getByRole("button", { name: "加载更多（已显示 50 / 120）" })).toBeTruthy();
   });
+
+  it("behind the open sheet draws a few results, and closing it draws the whole page", async () => {
+    await seed(Array.from({ length: 60 }, (_, i) => rec(`rec.${String(i).padStart(3, "0")}`, 7, null, "鸟")));
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: "打开号码搜索" }));
+    await userEvent.type(screen.getByRole("searchbox"), "鸟");
+    await act(async () => {});
+    const drawn = () => document.querySelectorAll("li").length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(50);
+    await userEvent.keyboard("{Escape}");
+    await vi.waitFor(() => expect(drawn()).toBe(50));
+    expect(screen.getByRole("button", { name: "加载更多（已显示 50 / 60）" })).toBeTruthy();
+  });
 });

@@ -25,6 +25,14 @@ const RECORD_STORES = ["records"] as const;
 
 /** How many rows the first frame of a change draws: more than a phone screen holds. */
 const FIRST_FRAME_ROWS = 12;
+/**
+ * While the search sheet is open the page behind it is inert and still, and on a phone the
+ * sheet covers every row (it shows the count): a keystroke's frame draws a few rows and the
+ * deferred render no more than a wide screen shows beside the sheet. Closing the sheet draws
+ * them all.
+ */
+const FIRST_FRAME_ROWS_UNDER_SHEET = 4;
+const ROWS_UNDER_SHEET = 10;
 
 /** The home screen "观象": live records grouped by number, filtered by type, searched in a sheet. */
 export function ListScreen({ services }: { services: ListServices }) {
@@ -54,7 +62,13 @@ export function ListScreen({ services }: { services: ListServices }) {
   // for rows below the fold. Until all are drawn the page keeps still: no auto-load, no restore.
   const rows = view.searched ?? view.grouped;
   const drawnAll = useDeferredValue(rows, null) === rows;
-  const limit = drawnAll ? Number.POSITIVE_INFINITY : FIRST_FRAME_ROWS;
+  const limit = sheetOpen
+    ? drawnAll
+      ? ROWS_UNDER_SHEET
+      : FIRST_FRAME_ROWS_UNDER_SHEET
+    : drawnAll
+      ? Number.POSITIVE_INFINITY
+      : FIRST_FRAME_ROWS;
   useScrollRestore(view.loaded && drawnAll, state.scrollY);
 
   // Every change of the query or a filter starts again from the first page.
@@ -140,7 +154,7 @@ export function ListScreen({ services }: { services: ListServices }) {
         <GroupedRows groups={view.grouped.groups} limit={limit} menuId={menuId} events={events} />
       ) : null}
       {view.more && view.total > 0 ? (
-        <LoadMore shown={view.shown} total={view.total} watch={drawnAll} onMore={more} />
+        <LoadMore shown={view.shown} total={view.total} watch={drawnAll && !sheetOpen} onMore={more} />
       ) : null}
       {sheetOpen ? (
         <SearchSheet

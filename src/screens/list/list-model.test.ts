@@ -145,6 +145,19 @@ describe("narrowing a search while typing", () => {
     expect(narrows(previous, next)).toBe(expected);
   });
 
+  it("a key taken back finds the earlier answer kept, until the records change", () => {
+    const records = [
+      testRecord({ id: "rec.a", content: "鸟飞过河" }),
+      testRecord({ id: "rec.b", content: "鸟" }),
+    ];
+    const memory = searchMemory();
+    const first = rememberedSearch(memory, records, "鸟");
+    rememberedSearch(memory, records, "鸟飞");
+    expect(rememberedSearch(memory, records, "鸟")).toBe(first);
+    const reloaded = [...records];
+    expect(rememberedSearch(memory, reloaded, "鸟")).not.toBe(first);
+  });
+
   it("finds exactly what a fresh search finds, keystroke after keystroke", () => {
     const alphabet = ["鸟", "飞", "河", "0", "5", "1", " "];
     const recordArb = fc.record({

@@ -143,23 +143,48 @@ export function narrows(previous: string, next: string): boolean {
   });
 }
 
-/** The last search of one list of records, kept so that typing on searches only its hits. */
-export interface SearchMemory {
-  records: readonly Record[] | null;
+/** How many searches of one list of records are kept: a few keys back and forth while typing. */
+const REMEMBERED_SEARCHES = 8;
+
+interface RememberedSearch {
   query: string;
+  hits: Hit[];
   found: Record[];
 }
 
-export const searchMemory = (): SearchMemory => ({ records: null, query: "", found: [] });
+/**
+ * The latest searches of one list of records, newest first, kept so that typing on searches
+ * only the hits of a search it narrows, and a key taken back finds its answer ready.
+ */
+export interface SearchMemory {
+  records: readonly Record[] | null;
+  searches: RememberedSearch[];
+}
 
-/** `searchRecords`, narrowed to the previous hits when the query only got stricter. */
+export const searchMemory = (): SearchMemory => ({ records: null, searches: [] });
+
+/**
+ * `searchRecords`: the answer of a query asked again is the one kept; otherwise the search
+ * looks only at the hits of the narrowest kept search the query narrows. The hits are shared
+ * with the memory: callers never change them.
+ */
 export function rememberedSearch(memory: SearchMemory, records: readonly Record[], query: string): Hit[] {
-  const among = memory.records === records && narrows(memory.query, query) ? memory.found : records;
-  const hits = searchRecords(among, query);
-  memory.records = records;
-  memory.query = query;
-  memory.found = hits.map((hit) => hit.row);
-  return hits;
+  if (memory.records !== records) {
+    memory.records = records;
+    memory.searches = [];
+  }
+  let search = memory.searches.find((kept) => kept.query === query);
+  if (!search) {
+    let among: readonly Record[] = records;
+    for (const kept of memory.searches) {
+      if (kept.found.length < among.length && narrows(kept.query, query)) among = kept.found;
+    }
+    const hits = searchRecords(among, query);
+    search = { query, hits, found: hits.map((hit) => hit.row) };
+  }
+  const others = memory.searches.filter((kept) => kept !== search);
+  memory.searches = [search, ...others].slice(0, REMEMBERED_SEARCHES);
+  return search.hits;
 }
 
 /**
