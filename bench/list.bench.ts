@@ -1,16 +1,12 @@
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
-import { freshPage, launchBrowser, PHONE } from "../e2e/support/browser";
-import { startStaticServer } from "../scripts/serve.mjs";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { freshPage, PHONE } from "../e2e/support/browser";
 import type { Record } from "../src/core/record";
 import { compareRecords } from "../src/core/record";
 import { byRole, byType, classify, searchEntries } from "../src/screens/list/list-model";
 import { generateRecords } from "./support/generate-records";
 import { alternatingMedians, median } from "./support/interchange-fixtures";
+import { builtAppSuite } from "./support/production-build";
 
 // The list in Chromium over the browser's own IndexedDB: from navigation to the first 50 rows
 // painted, against a blank page of the same server, with 3,000 and 20,000 records; how often a
@@ -19,39 +15,8 @@ import { alternatingMedians, median } from "./support/interchange-fixtures";
 // Prints medians, floors and ratios; asserts nothing about time.
 
 const RUNS = 7;
-const ROOT = join(import.meta.dirname, "..");
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-let dir: string;
-
-beforeAll(async () => {
-  dir = join(mkdtempSync(join(tmpdir(), "xiying-list-bench-")), "dist");
-  const build = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--outDir",
-      dir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
-    // Vitest sets NODE_ENV=test, which would give React's development build.
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-  );
-  if (build.status !== 0) throw new Error("vite build failed");
-  writeFileSync(join(dir, "blank.html"), '<!doctype html><meta charset="utf-8"><title>blank</title>');
-  [browser, server] = await Promise.all([launchBrowser(), startStaticServer({ rootDir: dir })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.server.closeAllConnections();
-  server?.server.close();
-  rmSync(join(dir, ".."), { recursive: true, force: true });
-});
+const app = builtAppSuite("xiying-list-bench-");
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -130,7 +95,7 @@ async function storeRecords(page: Page, records: readonly Record[]) {
 
 async function openList(context: BrowserContext): Promise<{ ms: number; reads: number; page: Page }> {
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.url);
   const handle = await page.waitForFunction(
     () => (window as unknown as { listPaintedMs?: number }).listPaintedMs,
   );
@@ -143,7 +108,7 @@ async function openList(context: BrowserContext): Promise<{ ms: number; reads: n
 
 async function openBlank(context: BrowserContext): Promise<number> {
   const page = await context.newPage();
-  await page.goto(`${server.url}blank.html`);
+  await page.goto(`${app.url}blank.html`);
   const value = await page.evaluate(() => {
     const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
     return entry?.loadEventEnd ?? performance.now();
@@ -195,16 +160,16 @@ describe("the list in Chromium", () => {
     [3000, 300],
     [20000, 700],
   ])("first 50 rows with %i records, against a blank page (target ≤ %i ms extra)", async (count, target) => {
-    const { context } = await freshPage(browser, PHONE);
+    const { context } = await freshPage(app.browser, PHONE);
     // The first start creates the database and seeds; the records then replace what it wrote.
     const first = await context.newPage();
-    await first.goto(server.url);
+    await first.goto(app.url);
     await first.getByRole("navigation", { name: "主导航" }).waitFor();
     await storeRecords(first, generateRecords(count, 57));
     await first.close();
     await watchList(context, 50);
 
-    const app: number[] = [];
+    const listed: number[] = [];
     const blank: number[] = [];
     const reads: number[] = [];
     let last: Page | null = null;
@@ -215,11 +180,11 @@ describe("the list in Chromium", () => {
       const blankMs = await openBlank(context);
       // The first round warms up the browser, the server and the worker's cache.
       if (run === 0) continue;
-      app.push(opened.ms);
+      listed.push(opened.ms);
       blank.push(blankMs);
       reads.push(opened.reads);
     }
-    const [a, b] = [median(app), median(blank)];
+    const [a, b] = [median(listed), median(blank)];
     console.log(
       `${count} records: first 50 rows ${ms(a)} · blank page ${ms(b)} · extra ${ms(a - b)} (target ≤ ${target} ms) · ` +
         `full reads of the records per start: ${[...new Set(reads)].join(", ")} (target 1)`,

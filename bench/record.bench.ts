@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
-import { freshPage, launchBrowser, PHONE } from "../e2e/support/browser";
-import { startStaticServer } from "../scripts/serve.mjs";
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { freshPage, PHONE } from "../e2e/support/browser";
 import { isTombstone } from "../src/core/record";
 import { generateRecords } from "./support/generate-records";
 import { median } from "./support/interchange-fixtures";
-import { buildProduction } from "./support/production-build";
+import { builtAppSuite } from "./support/production-build";
 
 // Opening a record's detail and going back, in Chromium, with 20,000 records in the object
 // database: from the fragment change (or the back button's press) to the first frame that
@@ -20,28 +16,13 @@ const RECORDS = 20_000;
 const RUNS = 15;
 const TARGET_MS = 100;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-let dir: string;
-
-beforeAll(async () => {
-  dir = join(mkdtempSync(join(tmpdir(), "xiying-record-bench-")), "dist");
-  buildProduction(dir);
-  [browser, server] = await Promise.all([launchBrowser(), startStaticServer({ rootDir: dir })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.server.closeAllConnections();
-  server?.server.close();
-  rmSync(join(dir, ".."), { recursive: true, force: true });
-});
+const app = builtAppSuite("xiying-record-bench-");
 
 const shell = (page: Page) => page.getByRole("navigation", { name: "主导航" }).waitFor();
 
 /** Writes the records into the app's own database (opened by the app first), then restarts the page. */
 async function seed(page: Page, records: unknown[]): Promise<void> {
-  await page.goto(`${server.url}#/docs`);
+  await page.goto(`${app.url}#/docs`);
   await shell(page);
   await page.evaluate(async (rows) => {
     const open = indexedDB.open("57-xiying");
@@ -57,7 +38,7 @@ async function seed(page: Page, records: unknown[]): Promise<void> {
     });
     db.close();
   }, records);
-  await page.goto(`${server.url}#/`);
+  await page.goto(`${app.url}#/`);
   await shell(page);
 }
 
@@ -129,7 +110,7 @@ const verdict = (value: number) => (value <= TARGET_MS ? "within" : "OVER");
 describe("record detail in Chromium", () => {
   it(`opening a record and going back with ${RECORDS.toLocaleString("en")} records`, async () => {
     const records = generateRecords(RECORDS, 11);
-    const { context, page } = await freshPage(browser, PHONE);
+    const { context, page } = await freshPage(app.browser, PHONE);
     await seed(page, records);
     const live = records.filter((r) => !isTombstone(r));
     const count = new Map<string, number>();

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
-import { freshPage, launchBrowser, PHONE } from "../e2e/support/browser";
-import { startStaticServer } from "../scripts/serve.mjs";
+import type { BrowserContext } from "playwright-core";
+import { describe, it } from "vitest";
+import { freshPage, PHONE } from "../e2e/support/browser";
 import { median } from "./support/interchange-fixtures";
-import { buildProduction } from "./support/production-build";
+import { builtAppSuite } from "./support/production-build";
 
 // The time from the start of navigation to the first screen (the tab bar drawn), in Chromium,
 // against a blank page of the same server: a fresh start on an empty profile (download, seeding,
@@ -15,23 +11,7 @@ import { buildProduction } from "./support/production-build";
 
 const RUNS = 9;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-let dir: string;
-
-beforeAll(async () => {
-  dir = join(mkdtempSync(join(tmpdir(), "xiying-bench-")), "dist");
-  buildProduction(dir);
-  writeFileSync(join(dir, "blank.html"), '<!doctype html><meta charset="utf-8"><title>blank</title>');
-  [browser, server] = await Promise.all([launchBrowser(), startStaticServer({ rootDir: dir })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.server.closeAllConnections();
-  server?.server.close();
-  rmSync(join(dir, ".."), { recursive: true, force: true });
-});
+const app = builtAppSuite("xiying-bench-");
 
 /** Notes, in the page, the first frame after the tab bar enters the document. */
 function watchFirstScreen(context: BrowserContext) {
@@ -51,7 +31,7 @@ function watchFirstScreen(context: BrowserContext) {
 
 async function openApp(context: BrowserContext): Promise<number> {
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.url);
   const handle = await page.waitForFunction(
     () => (window as unknown as { firstScreenMs?: number }).firstScreenMs,
   );
@@ -64,7 +44,7 @@ async function openApp(context: BrowserContext): Promise<number> {
 
 async function openBlank(context: BrowserContext): Promise<number> {
   const page = await context.newPage();
-  await page.goto(`${server.url}blank.html`);
+  await page.goto(`${app.url}blank.html`);
   const ms = await page.evaluate(() => {
     const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
     return entry?.loadEventEnd ?? performance.now();
@@ -82,11 +62,11 @@ describe("start in Chromium", () => {
     const blankFresh: number[] = [];
     const blankSecond: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
-      const { context } = await freshPage(browser, PHONE);
+      const { context } = await freshPage(app.browser, PHONE);
       await watchFirstScreen(context);
       const times = [await openApp(context), await openApp(context)];
       await context.close();
-      const { context: blank } = await freshPage(browser, PHONE);
+      const { context: blank } = await freshPage(app.browser, PHONE);
       const blanks = [await openBlank(blank), await openBlank(blank)];
       await blank.close();
       // The first round warms up the browser and the server.
