@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { Button } from "../../../ui";
 import styles from "../list.module.css";
 
 /** How near the visible area the block must come before the next page loads by itself. */
@@ -42,9 +43,9 @@ export function LoadMore({
   }, [shown, watch]);
   return (
     <div className={styles.more} ref={block}>
-      <button type="button" className={styles.moreButton} onClick={onMore}>
+      <Button className={styles.moreButton} onClick={onMore}>
         加载更多（已显示 {shown} / {total}）
-      </button>
+      </Button>
       <p className={styles.moreHint}>继续下滑会自动加载</p>
     </div>
   );

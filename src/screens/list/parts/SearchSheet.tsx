@@ -2,7 +2,8 @@ import { useId, useRef } from "react";
 import { CloseIcon } from "../../../kb/ui/drawings";
 import { Sheet } from "../../../ui/Sheet";
 import styles from "../list.module.css";
-import { type RoleFilter, roleFilters, type TypeFilter, typeFilters } from "../list-model";
+import { type RoleFilter, roleFilters, type TypeFilter } from "../list-model";
+import { TypeChips } from "./TypeChips";
 
 interface SearchSheetProps {
   query: string;
@@ -34,20 +35,7 @@ export function SearchSheet(props: SearchSheetProps) {
         </p>
 
         <p className={styles.step}>1 号码类型</p>
-        <fieldset className={styles.chips} aria-label="号码类型">
-          {typeFilters.map((filter) => (
-            <button
-              key={filter.key}
-              type="button"
-              className={styles.chip}
-              data-type={filter.key === "all" ? undefined : filter.key}
-              aria-pressed={typeFilter === filter.key}
-              onClick={() => onType(filter.key)}
-            >
-              {filter.label}
-            </button>
-          ))}
-        </fieldset>
+        <TypeChips active={typeFilter} onChoose={onType} label="号码类型" />
 
         <p className={styles.step}>2 平码 / 特码</p>
         <fieldset className={styles.chips} aria-label="平码 / 特码">

@@ -1,18 +1,23 @@
 import styles from "../list.module.css";
 import { type TypeCounts, type TypeFilter, typeFilters } from "../list-model";
 
-/** The five type filters with their counts ("—" while loading). */
+/**
+ * The five type filters, with their counts ("—" while loading) when `counts` is given; the
+ * search sheet shows them without.
+ */
 export function TypeChips({
   active,
   counts,
   onChoose,
+  label = "按号码分类筛选",
 }: {
   active: TypeFilter;
-  counts: TypeCounts | null;
+  counts?: TypeCounts | null;
   onChoose: (filter: TypeFilter) => void;
+  label?: string;
 }) {
   return (
-    <fieldset className={styles.chips} aria-label="按号码分类筛选">
+    <fieldset className={styles.chips} aria-label={label}>
       {typeFilters.map((filter) => (
         <button
           key={filter.key}
@@ -22,7 +27,13 @@ export function TypeChips({
           aria-pressed={active === filter.key}
           onClick={() => onChoose(filter.key)}
         >
-          {filter.label} <span className={styles.chipCount}>{counts ? counts[filter.key] : "—"}</span>
+          {filter.label}
+          {counts === undefined ? null : (
+            <>
+              {" "}
+              <span className={styles.chipCount}>{counts ? counts[filter.key] : "—"}</span>
+            </>
+          )}
         </button>
       ))}
     </fieldset>
