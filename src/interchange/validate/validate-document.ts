@@ -64,7 +64,11 @@ export interface RowPass {
  * The file-level checks, the predictions and the source table: a finished report when the
  * file fails as a whole, otherwise the row pass that `checkRows` works through.
  */
-export function beginValidation(value: unknown, known: KnownNames, copyLists: boolean): ImportReport | RowPass {
+export function beginValidation(
+  value: unknown,
+  known: KnownNames,
+  copyLists: boolean,
+): ImportReport | RowPass {
   if (!isPlainObject(value)) return failedReport(makeIssue(ISSUES.formatNotObject, 0, []));
 
   const format = value.format;
