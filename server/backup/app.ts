@@ -119,7 +119,10 @@ export async function buildBackupServer(options: BackupServerOptions): Promise<F
     const body = request.body;
     if (!Buffer.isBuffer(body) || !isBackupDocument(body)) throw new HttpFailure(400, MESSAGES.notBackup);
     const { backup, duplicate, pruned } = await store.put(slot, id, body);
-    request.log.info({ backup: backup.name, bytes: backup.bytes, duplicate, pruned: pruned.length }, "backup");
+    request.log.info(
+      { backup: backup.name, bytes: backup.bytes, duplicate, pruned: pruned.length },
+      "backup",
+    );
     return reply
       .code(duplicate ? 200 : 201)
       .send({ name: backup.name, stored_at: backup.stored_at, bytes: backup.bytes, duplicate });

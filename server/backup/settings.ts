@@ -92,7 +92,8 @@ export function readSettings(root: string, env: NodeJS.ProcessEnv = process.env)
   if ((cert === undefined) !== (key === undefined)) {
     throw new Error(`give both the certificate and the key (${ENV.cert}, ${ENV.key}), or neither`);
   }
-  const limitMb = positive(env[ENV.bodyLimit], ENV.bodyLimit) ?? positive(config.body_limit_mb, "body_limit_mb");
+  const limitMb =
+    positive(env[ENV.bodyLimit], ENV.bodyLimit) ?? positive(config.body_limit_mb, "body_limit_mb");
   return {
     dataDir,
     configFile,

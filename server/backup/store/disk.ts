@@ -1,13 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
-import {
-  type BackupSlot,
-  type BackupStore,
-  KEEP_PER_SLOT,
-  type PutResult,
-  type StoredBackup,
-} from "./port";
+import { type BackupSlot, type BackupStore, KEEP_PER_SLOT, type PutResult, type StoredBackup } from "./port";
 
 /**
  * Backups as files: "<root>/<version>/<platform>/<stamp>-<id>.json", and beside them
@@ -35,9 +29,10 @@ async function fsyncPath(path: string): Promise<void> {
   }
 }
 
-/** Writes to a temp file in `dir`, flushes it to disk, and returns its path. */
-async function writeTemp(dir: string, data: Buffer | string): Promise<string> {
-  const path = join(dir, `${TEMP_PREFIX}${randomUUID()}`);
+const tempPath = (dir: string) => join(dir, `${TEMP_PREFIX}${randomUUID()}`);
+
+/** Writes `data` to a new file at `path` and flushes it to disk. */
+async function writeTemp(path: string, data: Buffer | string): Promise<string> {
   const handle = await open(path, "wx", 0o600);
   try {
     await handle.writeFile(data);
@@ -100,7 +95,7 @@ export function openDiskStore(root: string, options: DiskStoreOptions = {}): Bac
   }
 
   async function writeManifest(dir: string, manifest: Manifest): Promise<void> {
-    const temp = await writeTemp(dir, `${JSON.stringify(manifest, null, 2)}\n`);
+    const temp = await writeTemp(tempPath(dir), `${JSON.stringify(manifest, null, 2)}\n`);
     await rename(temp, join(dir, MANIFEST));
     await fsyncPath(dir);
   }
@@ -126,12 +121,18 @@ export function openDiskStore(root: string, options: DiskStoreOptions = {}): Bac
   return {
     async put(slot, id, body): Promise<PutResult> {
       const dir = dirOf(slot);
-      await mkdir(dir, { recursive: true });
+      // A new slot's folders must outlive a crash too, or the first backup goes with them.
+      if (await mkdir(dir, { recursive: true })) {
+        await fsyncPath(dirname(dir));
+        await fsyncPath(dirname(dirname(dir)));
+      }
       // The bytes go to disk outside the lock, so concurrent uploads write side by side; only
-      // the naming and the manifest switch take turns.
-      const temp = await writeTemp(dir, body);
+      // the naming and the manifest switch take turns. The temp file is counted as live
+      // before it exists, so no sweep can catch it half made.
+      const temp = tempPath(dir);
       live.add(temp);
       try {
+        await writeTemp(temp, body);
         return await withSlot(slot, async () => {
           await sweep(dir);
           const manifest = await readManifest(dir);
