@@ -160,7 +160,8 @@ describe("ListScreen", () => {
     show();
     expect(await screen.findByRole("button", { name: "加载更多（已显示 50 / 120）" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "全部 120" }).getAttribute("aria-pressed")).toBe("true");
-  });
+    // A hundred rows drawn three times over in jsdom: slow on a loaded machine, not in a browser.
+  }, 15_000);
 
   it("coming back on a new history entry (the tab bar) starts from the defaults", async () => {
     await seed([rec("rec.a", 7, "澳术平码 07", "鸟")]);

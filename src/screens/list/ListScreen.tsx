@@ -74,7 +74,10 @@ export function ListScreen({ services }: { services: ListServices }) {
   // The grouped rows stay in the page, hidden, while a search shows its results: starting or
   // ending a search then only shows or hides them instead of taking them down and building them
   // again, and under the sheet they keep one count whatever the results do.
+  // A page that opens on a search (coming back to it) builds them only once the search ends.
   const groupedLimit = sheetOpen ? ROWS_UNDER_SHEET : limit;
+  const groupedBuilt = useRef(false);
+  if (view.loaded && !view.searched) groupedBuilt.current = true;
   useScrollRestore(view.loaded && drawnAll, state.scrollY);
 
   // Every change of the query or a filter starts again from the first page.
@@ -158,7 +161,7 @@ export function ListScreen({ services }: { services: ListServices }) {
           }
         />
       ) : null}
-      {view.grouped && view.recordCount > 0 ? (
+      {view.grouped && view.recordCount > 0 && groupedBuilt.current ? (
         <GroupedRows
           groups={view.grouped.groups}
           limit={groupedLimit}
