@@ -70,7 +70,10 @@ describe("ListScreen", () => {
     );
     expect(screen.getByText("覆盖 3 个数 · 最近 3月5日")).toBeTruthy();
     const chips = screen.getByRole("group", { name: "按号码分类筛选" });
-    expect(within(chips).getByRole("button", { name: "体术 2" }).getAttribute("aria-pressed")).toBe("false");
+    // The counts follow the first rows by a frame.
+    expect((await within(chips).findByRole("button", { name: "体术 2" })).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
   });
 
   it.each([
@@ -153,13 +156,17 @@ describe("ListScreen", () => {
 
     const again = show();
     expect(await screen.findByRole("button", { name: "加载更多（已显示 100 / 120）" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "澳术 120" }).getAttribute("aria-pressed")).toBe("true");
+    expect((await screen.findByRole("button", { name: "澳术 120" })).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
     await vi.waitFor(() => expect(window.scrollTo).toHaveBeenCalledWith({ top: 640, behavior: "instant" }));
     again.view.unmount();
 
     show();
     expect(await screen.findByRole("button", { name: "加载更多（已显示 50 / 120）" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "全部 120" }).getAttribute("aria-pressed")).toBe("true");
+    expect((await screen.findByRole("button", { name: "全部 120" })).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
     // A hundred rows drawn three times over in jsdom: slow on a loaded machine, not in a browser.
   }, 15_000);
 
