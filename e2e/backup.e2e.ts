@@ -90,7 +90,7 @@ afterAll(async () => {
 });
 
 describe("the backup over HTTPS", () => {
-  it("uploads at the first start, again on 备份一次, and downloads the latest as a file", async () => {
+  it("uploads at the first start, again on 备份一次, and downloads the latest, which imports back unchanged", async () => {
     const context = await browser.newContext({
       viewport: PHONE,
       locale: "zh-CN",
@@ -136,6 +136,19 @@ describe("the backup over HTTPS", () => {
       .first()
       .textContent();
     expect(`${saved.records.length} 条`).toBe(count);
+
+    // Restored through the import screen in merge mode, every record comes back unchanged.
+    await tab.goto(`${page.url}#/import`);
+    await tab.getByRole("heading", { name: "导入记录" }).waitFor();
+    const chooser = tab.waitForEvent("filechooser");
+    await tab.getByRole("button", { name: "选择 JSON 文件" }).click();
+    await (await chooser).setFiles(file);
+    await tab.getByRole("heading", { name: "检查结果" }).waitFor();
+    await tab.getByRole("button", { name: /^导入 \d+ 条记录/ }).click();
+    await tab.getByRole("heading", { name: "导入完成" }).waitFor();
+    expect(await tab.getByText(/^新增 /).textContent()).toMatch(
+      new RegExp(`^新增 0 条 · 更新 0 条 · 未变 ${records} 条`),
+    );
     await context.close();
   });
 });
