@@ -26,3 +26,12 @@ export {
   predictionNumberTexts,
   predictionRules,
 } from "./rules";
+export {
+  emptyPredictionForm,
+  formatDateTime,
+  formatShortDateTime,
+  type PredictionFormTexts,
+  predictionFormTexts,
+  predictionSummary,
+  predictionTypeLabel,
+} from "./prediction-texts";
