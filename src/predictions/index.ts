@@ -10,6 +10,14 @@ export type {
   PredictionWithChoices,
   SlotMap,
 } from "./prediction";
+export {
+  INCOMPLETE_NUMBERS,
+  keepNumberInput,
+  PREDICTION_GONE,
+  type PredictionFormResult,
+  submitPredictionForm,
+} from "./prediction-form";
+export { type PredictionSlot, predictionSlots, slotHasChoice } from "./prediction-slots";
 export { CHOICES_KEY, PREDICTIONS_KEY } from "./prediction-storage";
 export {
   createPrediction,
@@ -19,14 +27,6 @@ export {
   updatePrediction,
 } from "./prediction-store";
 export {
-  checkPredictionNumbers,
-  checkPredictionTime,
-  isPredictionType,
-  type PredictionRule,
-  predictionNumberTexts,
-  predictionRules,
-} from "./rules";
-export {
   emptyPredictionForm,
   formatDateTime,
   formatShortDateTime,
@@ -35,3 +35,11 @@ export {
   predictionSummary,
   predictionTypeLabel,
 } from "./prediction-texts";
+export {
+  checkPredictionNumbers,
+  checkPredictionTime,
+  isPredictionType,
+  type PredictionRule,
+  predictionNumberTexts,
+  predictionRules,
+} from "./rules";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { platform } from "../platform/context";
 import type { MemoryClock } from "../platform/clock.memory";
+import { platform } from "../platform/context";
 import {
   emptyPredictionForm,
   formatDateTime,
@@ -23,7 +23,10 @@ describe("prediction texts", () => {
     ["dlt", "体术", 5, 2],
   ] as const)("%s: label %s, an empty form of %i + %i inputs", (type, label, flat, special) => {
     expect(predictionTypeLabel(type)).toBe(label);
-    expect(emptyPredictionForm(type)).toEqual({ flat: Array(flat).fill(""), special: Array(special).fill("") });
+    expect(emptyPredictionForm(type)).toEqual({
+      flat: Array(flat).fill(""),
+      special: Array(special).fill(""),
+    });
   });
 
   it("form texts of a saved prediction are its two-digit numbers", () => {
