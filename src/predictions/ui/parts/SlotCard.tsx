@@ -33,10 +33,15 @@ export function SlotCard({
         aria-controls={expanded ? bodyId : undefined}
         onClick={onToggle}
       >
-        <span className={styles.slotNumber}>{slot.text}</span>
-        <span className={styles.slotRole}>{roleLabels[slot.role]}</span>
+        <span className={styles.slotNumber}>{slot.text}</span>{" "}
+        <span className={styles.slotRole}>{roleLabels[slot.role]}</span>{" "}
         <span className={styles.slotCount}>{count > 0 ? `${count} 条来源` : "暂无来源"}</span>
-        {chosen ? <span className={styles.slotChosen}>已选</span> : null}
+        {chosen ? (
+          <>
+            {" "}
+            <span className={styles.slotChosen}>已选</span>
+          </>
+        ) : null}
       </button>
       {expanded ? (
         <div id={bodyId} className={styles.slotBody}>

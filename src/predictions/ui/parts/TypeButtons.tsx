@@ -30,6 +30,7 @@ export function TypeButtons<K extends NumberType | "all">({
           className={styles.type}
           data-type={key === "all" ? undefined : key}
           aria-pressed={active === key}
+          disabled={disabled}
           onClick={() => onChoose(key)}
         >
           {key !== "all" ? <span className={styles.dot} aria-hidden="true" /> : null}
