@@ -10,6 +10,14 @@ export type {
   PredictionWithChoices,
   SlotMap,
 } from "./prediction";
+export {
+  INCOMPLETE_NUMBERS,
+  keepNumberInput,
+  PREDICTION_GONE,
+  type PredictionFormResult,
+  submitPredictionForm,
+} from "./prediction-form";
+export { type PredictionSlot, predictionSlots, slotHasChoice } from "./prediction-slots";
 export { CHOICES_KEY, PREDICTIONS_KEY } from "./prediction-storage";
 export {
   createPrediction,
@@ -18,6 +26,15 @@ export {
   listPredictionsWithChoices,
   updatePrediction,
 } from "./prediction-store";
+export {
+  emptyPredictionForm,
+  formatDateTime,
+  formatShortDateTime,
+  type PredictionFormTexts,
+  predictionFormTexts,
+  predictionSummary,
+  predictionTypeLabel,
+} from "./prediction-texts";
 export {
   checkPredictionNumbers,
   checkPredictionTime,

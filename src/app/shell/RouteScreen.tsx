@@ -2,6 +2,7 @@ import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { ImportRoute } from "./ImportRoute";
 import { ListRoute } from "./ListRoute";
+import { PredictionsRoute } from "./PredictionsRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
@@ -17,7 +18,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "numbers":
       return <ScreenPlaceholder title="术普" />;
     case "predictions":
-      return <ScreenPlaceholder title="推算" />;
+      return <PredictionsRoute />;
     case "docs":
       return <ScreenPlaceholder title="经藏" />;
     case "import":
