@@ -24,6 +24,7 @@ export function browserAddress(): AddressPort {
     path: () => window.location.pathname ?? "",
     query: () => window.location.search ?? "",
     back: () => window.history.back(),
+    go: (delta) => window.history.go(delta),
     forward: () => window.history.forward(),
     pushState: (state) => window.history.pushState(state, "", window.location.href),
     replaceState: setState,

@@ -85,6 +85,7 @@ export function memoryAddress(options: MemoryAddressOptions = {}): MemoryAddress
     query: () => options.query ?? "",
     back: () => traverse(-1),
     forward: () => traverse(1),
+    go: (delta) => traverse(delta),
     userBack: () => traverse(-1),
     userForward: () => traverse(1),
     pushState(state) {

@@ -27,6 +27,11 @@ export interface AddressPort {
   back(): void;
   /** One step forward in the history. */
   forward(): void;
+  /**
+   * `delta` steps through the history at once (negative: back), with one pop-state: two
+   * `back()` calls in a row are not reliably two steps in every browser.
+   */
+  go(delta: number): void;
   /** Pushes an entry with the same address and the given state. */
   pushState(state: unknown): void;
   /** Replaces the current entry's state, keeping its address. */

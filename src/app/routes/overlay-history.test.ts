@@ -60,6 +60,24 @@ describe("createOverlayHistory", () => {
     expect(address.index).toBe(0);
   });
 
+  it("releases two levels in one step with one silent pop, and then a user back runs onUserBack", () => {
+    const { address, onUserBack, levels } = setUp();
+    levels.setDepth(3);
+    levels.releaseLevel(2);
+    vi.runAllTimers();
+    expect(address.index).toBe(1);
+    expect(onUserBack).not.toHaveBeenCalled();
+    // More than is pushed takes back only what is; an event handed in counts as one level.
+    levels.releaseLevel(5);
+    vi.runAllTimers();
+    expect(address.index).toBe(0);
+    levels.setDepth(1);
+    levels.releaseLevel({} as unknown as number);
+    vi.runAllTimers();
+    expect(address.index).toBe(0);
+    expect(onUserBack).not.toHaveBeenCalled();
+  });
+
   it("a release and a user back in the same turn each count once", () => {
     const { address, onUserBack, levels } = setUp();
     levels.setDepth(2);

@@ -9,21 +9,25 @@ export const OVERLAY_MARKER = "__predictionOverlay";
 export interface OverlayLevels {
   /** Pushes entries until as many levels are pushed as `depth`; a falling depth does nothing. */
   setDepth(depth: number): void;
-  /** Takes one level back through the history, without `onUserBack` for that pop. */
-  releaseLevel(): void;
+  /**
+   * Takes `levels` levels (one unless told) back through the history in one step, without
+   * `onUserBack` for that pop.
+   */
+  releaseLevel(levels?: number): void;
   /** Starts following history pops; returns the function that stops. */
   listen(): () => void;
 }
 
 /**
- * History levels for overlays that the phone's (or browser's) back button should close. Each
- * pop while levels are pushed uses one up: a pop we caused with `releaseLevel` is expected and
- * silent, any other is the user going back.
+ * History levels for overlays that the phone's (or browser's) back button should close. A pop
+ * we caused with `releaseLevel` takes back the levels it asked for, silently; any other pop
+ * while levels are pushed is the user going back one level.
  */
 export function createOverlayHistory(onUserBack: () => void): OverlayLevels {
   const address = platform().address;
   let pushed = 0;
-  let expectedPops = 0;
+  // The levels each pop we caused takes back, oldest first.
+  const expectedPops: number[] = [];
   return {
     setDepth(depth) {
       const history = navigationState().depth;
@@ -35,17 +39,26 @@ export function createOverlayHistory(onUserBack: () => void): OverlayLevels {
         pushed += 1;
       }
     },
-    releaseLevel() {
-      if (pushed === 0) return;
-      expectedPops += 1;
-      address.back();
+    releaseLevel(levels) {
+      // Handed straight to an event handler it gets the event: that is one level.
+      const wanted = typeof levels === "number" && levels > 1 ? Math.floor(levels) : 1;
+      const owed = expectedPops.reduce((sum, n) => sum + n, 0);
+      const steps = Math.min(wanted, pushed - owed);
+      if (steps <= 0) return;
+      expectedPops.push(steps);
+      if (steps === 1) address.back();
+      else address.go(-steps);
     },
     listen: () =>
       address.onPopState(() => {
         if (pushed === 0) return;
-        pushed -= 1;
-        if (expectedPops > 0) expectedPops -= 1;
-        else onUserBack();
+        const expected = expectedPops.shift();
+        if (expected !== undefined) {
+          pushed -= expected;
+        } else {
+          pushed -= 1;
+          onUserBack();
+        }
       }),
   };
 }
@@ -54,7 +67,7 @@ export function createOverlayHistory(onUserBack: () => void): OverlayLevels {
  * The hook form: call it on every render with the overlay's current depth. Returns
  * `releaseLevel`, which stays the same function for the life of the component.
  */
-export function useOverlayHistory(depth: number, onUserBack: () => void): () => void {
+export function useOverlayHistory(depth: number, onUserBack: () => void): (levels?: number) => void {
   const latestOnUserBack = useRef(onUserBack);
   useEffect(() => {
     latestOnUserBack.current = onUserBack;

@@ -18,8 +18,8 @@ function services(answer = true) {
     useOverlayHistory: (depth, onUserBack) => {
       overlay.depth = depth;
       overlay.userBack = onUserBack;
-      return () => {
-        overlay.released += 1;
+      return (levels = 1) => {
+        overlay.released += levels;
       };
     },
     useFormOpenMark: vi.fn(),
@@ -106,7 +106,8 @@ describe("PredictionForm", () => {
       ["aomen", [7, 8, 9, 10, 11, 12], [1]],
     ]);
     expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining("070809101112+01")]);
-    expect(s.overlay).toMatchObject({ depth: 0, released: 0 });
+    // The new form's level is taken back with it: none is left under the list.
+    expect(s.overlay).toMatchObject({ depth: 0, released: 1 });
   });
 
   it("an edit of a prediction deleted meanwhile says so; the type group is disabled", async () => {
@@ -164,6 +165,19 @@ describe("PredictionsPage", () => {
     expect(s.overlay).toMatchObject({ depth: 0, released: 0 });
     expect(listPredictions()).toEqual([saved]);
   });
+
+  it.each(["取消", "确定"])(
+    "an edit from the list closed with %s returns to the list and takes back both its levels",
+    async (button) => {
+      createPrediction("aomen", [1, 2, 3, 4, 5, 6], [7]);
+      const s = show();
+      await userEvent.click(screen.getByRole("button", { name: "编辑这组推算" }));
+      expect(s.overlay.depth).toBe(2);
+      await userEvent.click(screen.getByRole("button", { name: button }));
+      expect(screen.getByRole("heading", { level: 1, name: "推算" })).toBeTruthy();
+      expect(s.overlay).toMatchObject({ depth: 0, released: 2 });
+    },
+  );
 
   it.each([
     ["cancelled", "取消", [1, 2, 3, 4, 5, 6]],

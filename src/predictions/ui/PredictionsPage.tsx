@@ -92,6 +92,9 @@ export function PredictionsPage({
   );
 
   const { shown, formOpen, edited, editFromDetail } = overlay;
+  // Closing the form takes back every level above what shows next (the detail an edit came
+  // from, else the list), so no level is left pushed under the list for a back press to spend.
+  const levelsToClose = overlayDepth(overlay) - (editFromDetail ? 1 : 0);
   if (shown) {
     const back = () => {
       releaseLevel();
@@ -122,11 +125,11 @@ export function PredictionsPage({
             key={edited?.id ?? "new"}
             initial={edited ?? undefined}
             onCancel={() => {
-              releaseLevel();
+              releaseLevel(levelsToClose);
               setOverlay(editFromDetail && edited ? { ...CLOSED, shown: edited } : CLOSED);
             }}
             onSaved={(saved) => {
-              if (edited) releaseLevel();
+              releaseLevel(levelsToClose);
               reread();
               setOverlay(editFromDetail ? { ...CLOSED, shown: saved } : CLOSED);
             }}

@@ -15,9 +15,9 @@ export interface PredictionServices {
   /**
    * A hook, called on every render with how many overlay levels are open (form and detail):
    * each level is a history entry, so the phone's or the browser's back runs `onUserBack`
-   * instead of leaving the page. Returns the function that takes one level back.
+   * instead of leaving the page. Returns the function that takes levels back (one unless told).
    */
-  useOverlayHistory(depth: number, onUserBack: () => void): () => void;
+  useOverlayHistory(depth: number, onUserBack: () => void): (levels?: number) => void;
   /** A hook: marks a prediction form as open while `open` (the back-to-top button hides). */
   useFormOpenMark(open: boolean): void;
 }
