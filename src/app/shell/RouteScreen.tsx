@@ -1,6 +1,7 @@
 import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { ListRoute } from "./ListRoute";
+import { NumbersRoute } from "./NumbersRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
@@ -14,7 +15,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "compose":
       return <ComposeRoute route={route} />;
     case "numbers":
-      return <ScreenPlaceholder title="术普" />;
+      return <NumbersRoute />;
     case "predictions":
       return <ScreenPlaceholder title="推算" />;
     case "docs":
