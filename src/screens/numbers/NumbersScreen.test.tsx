@@ -36,11 +36,12 @@ const grid = () => within(screen.getByRole("list", { name: "号码列表" }));
 const detail = () => screen.getByRole("region", { name: /·/ });
 const selectedTab = (list: ReturnType<typeof typeTabs>) =>
   list.getAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true")?.textContent;
-const pressedCell = () => grid().getByRole("button", { pressed: true });
-const cellNames = () =>
+/** The pressed cell, found by its name ("03 1 源", "03 无来源"): throws unless it is that one. */
+const pressedCell = (name: string) => grid().getByRole("button", { pressed: true, name });
+const cellNumbers = () =>
   grid()
     .getAllByRole("button")
-    .map((cell) => cell.getAttribute("aria-label"));
+    .map((cell) => cell.textContent?.slice(0, 2));
 
 /** Waits until the live records have arrived and the selection has settled on `heading`. */
 const showing = async (heading: string) => {
@@ -53,9 +54,9 @@ describe("NumbersScreen", () => {
     await act(async () => {});
     expect(selectedTab(typeTabs())).toBe("澳术 0");
     expect(selectedTab(roleTabs())).toBe("平码");
-    expect(pressedCell().getAttribute("aria-label")).toBe("01，无来源");
-    expect(cellNames()).toHaveLength(49);
-    expect(cellNames().every((name) => name?.endsWith("无来源"))).toBe(true);
+    expect(pressedCell("01 无来源")).toBeTruthy();
+    expect(cellNumbers()).toHaveLength(49);
+    expect(grid().getAllByRole("button", { name: /^\d\d 无来源$/ })).toHaveLength(49);
     expect(grid().getAllByText("—")).toHaveLength(49);
     expect(
       typeTabs()
@@ -78,7 +79,7 @@ describe("NumbersScreen", () => {
         .map((tab) => tab.textContent),
     ).toEqual(["澳术 1", "香术 0", "福术 0", "体术 1"]);
     expect(selectedTab(roleTabs())).toBe("特码");
-    expect(pressedCell().getAttribute("aria-label")).toBe("03，1 源");
+    expect(pressedCell("03 1 源")).toBeTruthy();
     expect(within(detail()).getByText("rec.dlt 的观察")).toBeTruthy();
     expect(scrolls).not.toHaveBeenCalled();
 
@@ -93,25 +94,12 @@ describe("NumbersScreen", () => {
     show();
     await showing("澳术 · 平码 · 09");
     await userEvent.click(typeTabs().getByRole("tab", { name: /体术/ }));
-    expect(cellNames()).toHaveLength(35);
-    expect(pressedCell().getAttribute("aria-label")).toBe("01，无来源");
-    await userEvent.click(grid().getByRole("button", { name: "07，无来源" }));
+    expect(cellNumbers()).toHaveLength(35);
+    expect(pressedCell("01 无来源")).toBeTruthy();
+    await userEvent.click(grid().getByRole("button", { name: "07 无来源" }));
     await userEvent.click(roleTabs().getByRole("tab", { name: "特码" }));
-    expect(cellNames().map((name) => name?.slice(0, 2))).toEqual([
-      "01",
-      "02",
-      "03",
-      "04",
-      "05",
-      "06",
-      "07",
-      "08",
-      "09",
-      "10",
-      "11",
-      "12",
-    ]);
-    expect(pressedCell().getAttribute("aria-label")).toBe("01，无来源");
+    expect(cellNumbers()).toEqual(["01", "02", "03", "04", "05", "06", "07", "08", "09", "10", "11", "12"]);
+    expect(pressedCell("01 无来源")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("体术 · 特码 · 01");
     // Only the cell choice scrolled.
     expect(scrolls).toHaveBeenCalledTimes(1);
@@ -124,7 +112,7 @@ describe("NumbersScreen", () => {
     );
     show();
     await showing("体术 · 平码 · 05");
-    expect(pressedCell().getAttribute("aria-label")).toBe("05，3 源");
+    expect(pressedCell("05 3 源")).toBeTruthy();
     const items = within(detail()).getAllByRole("listitem");
     expect(items.map((item) => item.textContent)).toEqual([
       "平码3月5日rec.twice 的观察查看记录",
@@ -141,9 +129,9 @@ describe("NumbersScreen", () => {
     const seen: (string | null)[] = [];
     scrolls.mockImplementation(() => seen.push(heading()));
 
-    await userEvent.click(grid().getByRole("button", { name: "12，无来源" }));
-    await userEvent.click(grid().getByRole("button", { name: "12，无来源" }));
-    await userEvent.click(grid().getByRole("button", { name: "12，无来源" }));
+    await userEvent.click(grid().getByRole("button", { name: "12 无来源" }));
+    await userEvent.click(grid().getByRole("button", { name: "12 无来源" }));
+    await userEvent.click(grid().getByRole("button", { name: "12 无来源" }));
     expect(seen).toEqual(["澳术 · 平码 · 12", "澳术 · 平码 · 12", "澳术 · 平码 · 12"]);
     expect(scrolls).toHaveBeenCalledWith({ behavior: "smooth", block: "start" });
 
@@ -170,7 +158,7 @@ describe("NumbersScreen", () => {
     fireEvent.keyDown(document.activeElement as Element, { key: "End" });
     fireEvent.keyDown(document.activeElement as Element, { key: "ArrowLeft" });
     expect(selectedTab(typeTabs())).toBe("福术 0");
-    expect(cellNames()).toHaveLength(33);
+    expect(cellNumbers()).toHaveLength(33);
     fireEvent.keyDown(document.activeElement as Element, { key: "Home" });
     expect(selectedTab(typeTabs())).toBe("澳术 0");
     expect(scrolls).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import styles from "../numbers.module.css";
 
 /**
  * One cell per number of the range, ascending: the two digits and "{n} 源", or a dimmed "—"
- * when nothing supports it. The selected cell is pressed.
+ * when nothing supports it. The selected cell is pressed. Its name reads "03 1 源" or "03 无来源".
  */
 export const NumberGrid = memo(function NumberGrid({
   id,
@@ -30,12 +30,19 @@ export const NumberGrid = memo(function NumberGrid({
               type="button"
               className={styles.cell}
               aria-pressed={number === selected}
-              aria-label={count > 0 ? `${digits}，${count} 源` : `${digits}，无来源`}
               data-empty={count === 0 ? "" : undefined}
               onClick={() => onChoose(number)}
             >
-              <span className={styles.cellNumber}>{digits}</span>
-              <span className={styles.cellCount}>{count > 0 ? `${count} 源` : "—"}</span>
+              <span className={styles.cellNumber}>{digits}</span>{" "}
+              {count > 0 ? (
+                <span className={styles.cellCount}>{count} 源</span>
+              ) : (
+                // The dash is for the eye; a screen reader hears that the number has no source.
+                <span className={styles.cellCount}>
+                  <span aria-hidden="true">—</span>
+                  <span className="visually-hidden">无来源</span>
+                </span>
+              )}
             </button>
           </li>
         );
