@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useId, useRef, useState } from "react";
 import type { NumberRole, NumberType } from "../../draws";
 import { PageHeader, PlusIcon } from "../../kb/ui/drawings";
 import { platform } from "../../platform/context";
@@ -20,6 +20,13 @@ import { TypeTabs } from "./parts/TypeTabs";
 import { useNumbersIndex, useNumbersPage } from "./use-numbers-view";
 
 const RECORD_STORES = ["records"] as const;
+
+/**
+ * How many sources the frame of a choice draws: more than the view holds below the grid. The
+ * rest follow in a deferred render that the next choice may drop, so a tab never waits for a
+ * long list.
+ */
+const FIRST_FRAME_SOURCES = 8;
 
 export interface NumbersScreenProps {
   services: NumbersServices;
@@ -43,6 +50,8 @@ export function NumbersScreen({ services, onOpenRecord, onNew }: NumbersScreenPr
   if (selection !== held) setHeld(selection);
   const { type, role, number } = selection;
   const shown = useNumbersPage(index.pages, type, role, number);
+
+  const drawnAll = useDeferredValue(shown.entry) === shown.entry;
 
   const detail = useRef<HTMLElement>(null);
   const scrollToDetail = useCallback(() => {
@@ -76,7 +85,7 @@ export function NumbersScreen({ services, onOpenRecord, onNew }: NumbersScreenPr
   const panel = useId();
   const { name } = platform().config.build;
   return (
-    <section className={styles.screen} aria-label="术普" data-type={type}>
+    <section className={styles.screen} aria-label="术普">
       <PageHeader
         kicker={`${name} · 术普`}
         title="术普"
@@ -88,8 +97,8 @@ export function NumbersScreen({ services, onOpenRecord, onNew }: NumbersScreenPr
         }
       />
       <TypeTabs selected={type} counts={index.counts} controls={panel} onSelect={chooseType} />
-      <RoleTabs selected={role} controls={panel} onSelect={chooseRole} />
-      <div id={panel} className={styles.panel}>
+      <RoleTabs selected={role} type={type} controls={panel} onSelect={chooseRole} />
+      <div id={panel} className={styles.panel} data-type={type}>
         <NumberGrid
           id={`${panel}-grid`}
           range={shown.range}

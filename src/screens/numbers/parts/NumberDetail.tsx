@@ -19,6 +19,7 @@ export const NumberDetail = memo(function NumberDetail({
   role,
   number,
   entry,
+  limit = Number.POSITIVE_INFINITY,
   onOpen,
 }: {
   ref?: Ref<HTMLElement>;
@@ -26,6 +27,8 @@ export const NumberDetail = memo(function NumberDetail({
   role: NumberRole;
   number: number;
   entry: NumberEntry | null;
+  /** How many of the sources to draw (the first frame of a choice draws a few). */
+  limit?: number;
   onOpen: (id: string) => void;
 }) {
   return (
@@ -35,7 +38,7 @@ export const NumberDetail = memo(function NumberDetail({
       </h2>
       {entry && entry.sources.length > 0 ? (
         <ol className={styles.sources}>
-          {entry.sources.map((source, index) => {
+          {entry.sources.slice(0, limit).map((source, index) => {
             const textId = `numbers-source-${index}`;
             return (
               // A record whose number stands twice in its line is listed twice: the place tells them apart.
