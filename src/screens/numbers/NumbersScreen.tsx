@@ -112,6 +112,7 @@ export function NumbersScreen({ services, onOpenRecord, onNew }: NumbersScreenPr
           role={role}
           number={number}
           entry={shown.entry}
+          limit={drawnAll ? Number.POSITIVE_INFINITY : FIRST_FRAME_SOURCES}
           onOpen={open}
         />
       </div>

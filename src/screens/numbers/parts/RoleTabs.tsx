@@ -17,6 +17,8 @@ export function RoleTabs({
   onSelect: (role: NumberRole) => void;
 }) {
   return (
-    <TabList label="平码或特码" items={ITEMS} selected={selected} controls={controls} onSelect={onSelect} />
+    <div className={styles.roles} data-type={type}>
+      <TabList label="平码或特码" items={ITEMS} selected={selected} controls={controls} onSelect={onSelect} />
+    </div>
   );
 }

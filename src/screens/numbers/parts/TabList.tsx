@@ -26,9 +26,12 @@ export function TabList<K extends string>({
   items,
   selected,
   controls,
+  className,
   onSelect,
 }: {
   label: string;
+  /** Extra class of the row. */
+  className?: string;
   items: readonly TabItem<K>[];
   selected: K;
   controls: string;
@@ -47,7 +50,12 @@ export function TabList<K extends string>({
     onSelect(item.key);
   };
   return (
-    <div role="tablist" aria-label={label} className={styles.tabs} onKeyDown={onKeyDown}>
+    <div
+      role="tablist"
+      aria-label={label}
+      className={className ? `${styles.tabs} ${className}` : styles.tabs}
+      onKeyDown={onKeyDown}
+    >
       {items.map((item, index) => {
         const chosen = item.key === selected;
         return (

@@ -26,6 +26,13 @@ export function TypeTabs({
     ),
   }));
   return (
-    <TabList label="术的类型" items={items} selected={selected} controls={controls} onSelect={onSelect} />
+    <TabList
+      label="术的类型"
+      className={styles.typeTabs}
+      items={items}
+      selected={selected}
+      controls={controls}
+      onSelect={onSelect}
+    />
   );
 }
