@@ -1,5 +1,6 @@
 import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
+import { ImportRoute } from "./ImportRoute";
 import { ListRoute } from "./ListRoute";
 import { NumbersRoute } from "./NumbersRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
@@ -21,7 +22,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "docs":
       return <ScreenPlaceholder title="经藏" />;
     case "import":
-      return <ScreenPlaceholder title="导入" />;
+      return <ImportRoute />;
     case "settings":
       return <SettingsScreen />;
     case "pc":

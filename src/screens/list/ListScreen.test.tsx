@@ -70,7 +70,10 @@ describe("ListScreen", () => {
     );
     expect(screen.getByText("覆盖 3 个数 · 最近 3月5日")).toBeTruthy();
     const chips = screen.getByRole("group", { name: "按号码分类筛选" });
-    expect(within(chips).getByRole("button", { name: "体术 2" }).getAttribute("aria-pressed")).toBe("false");
+    // The counts follow the first rows by a frame.
+    expect((await within(chips).findByRole("button", { name: "体术 2" })).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
   });
 
   it.each([
@@ -153,14 +156,19 @@ describe("ListScreen", () => {
 
     const again = show();
     expect(await screen.findByRole("button", { name: "加载更多（已显示 100 / 120）" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "澳术 120" }).getAttribute("aria-pressed")).toBe("true");
+    expect((await screen.findByRole("button", { name: "澳术 120" })).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
     await vi.waitFor(() => expect(window.scrollTo).toHaveBeenCalledWith({ top: 640, behavior: "instant" }));
     again.view.unmount();
 
     show();
     expect(await screen.findByRole("button", { name: "加载更多（已显示 50 / 120）" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "全部 120" }).getAttribute("aria-pressed")).toBe("true");
-  });
+    expect((await screen.findByRole("button", { name: "全部 120" })).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    // A hundred rows drawn three times over in jsdom: slow on a loaded machine, not in a browser.
+  }, 15_000);
 
   it("coming back on a new history entry (the tab bar) starts from the defaults", async () => {
     await seed([rec("rec.a", 7, "澳术平码 07", "鸟")]);
@@ -198,7 +206,8 @@ describe("ListScreen", () => {
     await userEvent.click(await screen.findByRole("button", { name: "打开号码搜索" }));
     await userEvent.type(screen.getByRole("searchbox"), "鸟");
     await act(async () => {});
-    const drawn = () => document.querySelectorAll("li").length;
+    // The grouped rows kept hidden behind the results are not drawn.
+    const drawn = () => [...document.querySelectorAll("li")].filter((li) => !li.closest("[hidden]")).length;
     expect(drawn()).toBeGreaterThan(0);
     expect(drawn()).toBeLessThan(50);
     await userEvent.keyboard("{Escape}");

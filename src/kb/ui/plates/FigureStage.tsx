@@ -1,4 +1,6 @@
 import type { KbFigure } from "../../figures";
+import { FigureArt } from "./FigureArt";
+import styles from "./plates.module.css";
 
 export interface FigureStageProps {
   figure: KbFigure;
@@ -6,14 +8,28 @@ export interface FigureStageProps {
   onOpen(): void;
 }
 
-/** One figure inline: title, subtitle, the drawing as a button, caption, "全屏看图" (placeholder). */
+/** One figure inline: title, subtitle, the drawing as a button, caption, "全屏看图". */
 export function FigureStage({ figure, onOpen }: FigureStageProps) {
   return (
-    <section>
-      <strong>{figure.title}</strong>
-      <button type="button" onClick={onOpen}>
-        全屏看图
+    <figure className={styles.plate}>
+      <div className={styles.stageHead}>
+        <strong className={styles.stageTitle}>{figure.title}</strong>
+        <span className={styles.stageSubtitle}>{figure.subtitle}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.stageArt}
+        aria-label={`全屏查看${figure.title}`}
+        onClick={onOpen}
+      >
+        <FigureArt figure={figure} decorative />
       </button>
-    </section>
+      <figcaption className={styles.stageCaption}>{figure.caption}</figcaption>
+      <div className={styles.plateActions}>
+        <button type="button" className={styles.fullScreen} onClick={onOpen}>
+          全屏看图
+        </button>
+      </div>
+    </figure>
   );
 }
