@@ -2,6 +2,7 @@ import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { ImportRoute } from "./ImportRoute";
 import { ListRoute } from "./ListRoute";
+import { NumbersRoute } from "./NumbersRoute";
 import { PredictionsRoute } from "./PredictionsRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
@@ -16,7 +17,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "compose":
       return <ComposeRoute route={route} />;
     case "numbers":
-      return <ScreenPlaceholder title="术普" />;
+      return <NumbersRoute />;
     case "predictions":
       return <PredictionsRoute />;
     case "docs":
