@@ -1,5 +1,6 @@
 import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
+import { DocsRoute } from "./DocsRoute";
 import { ListRoute } from "./ListRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
@@ -18,7 +19,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "predictions":
       return <ScreenPlaceholder title="推算" />;
     case "docs":
-      return <ScreenPlaceholder title="经藏" />;
+      return <DocsRoute />;
     case "import":
       return <ScreenPlaceholder title="导入" />;
     case "settings":
