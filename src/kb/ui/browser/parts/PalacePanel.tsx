@@ -53,7 +53,9 @@ export function PalacePanel({ palaces, open, onToggle, onChoosePalace }: PalaceP
             open={open === palace.id}
             mark={
               palace.gua_id === null ? (
-                <span className={styles.centreMark}>中</span>
+                <span className={styles.centreMark} aria-hidden="true">
+                  中
+                </span>
               ) : (
                 <TrigramGlyph lines={trigramIdLines(palace.gua_id)} width={16} thickness={2} gap={2} />
               )
