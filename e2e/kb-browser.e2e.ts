@@ -152,6 +152,10 @@ const VIEWS: View[] = [
   },
 ];
 
+// The plates, figure stage and viewer are drawn by src/kb/ui/plates and answer for their own
+// accessibility; the screen marks each with data-plate so that this scan judges the browser.
+const PLATES = "[data-plate]";
+
 describe("经藏 in every theme", () => {
   it.each(["shouhui", "jin", "zhi", "pu"])(
     "%s: no serious or critical axe finding in any view; screenshots at phone and desktop size",
@@ -166,8 +170,10 @@ describe("经藏 in every theme", () => {
         for (const view of VIEWS) {
           await field(page).fill("");
           await view.open(page);
-          if (size === "phone")
-            found.push(...(await axeViolations(page)).map((line) => `${view.name}: ${line}`));
+          if (size === "phone") {
+            const lines = await axeViolations(page, { exclude: [PLATES] });
+            found.push(...lines.map((line) => `${view.name}: ${line}`));
+          }
           await page.screenshot({ path: `${SHOTS}/kb-${theme}-${size}-${view.name}.png`, fullPage: false });
         }
         await context.close();

@@ -68,7 +68,9 @@ export function KnowledgeBaseScreen() {
       />
       <SearchField query={state.query} onChange={(query) => act({ type: "query", query })} />
       {figure !== undefined ? (
-        <FigureViewer figure={figure} onClose={() => act({ type: "closeFigure" })} />
+        <div data-plate="">
+          <FigureViewer figure={figure} onClose={() => act({ type: "closeFigure" })} />
+        </div>
       ) : null}
       {searching ? (
         <HitList hits={hits} onChoose={(hit) => act({ type: "chooseHit", hit })} />

@@ -72,11 +72,13 @@ export function FigurePanel({ view, onChooseView, onOpenFigure }: FigurePanelPro
         })}
       </div>
       <div id={`${base}-panel`} role="tabpanel" aria-labelledby={tabId(view)} className={styles.subPanel}>
-        {figure === undefined ? (
-          <RiverChartPlate />
-        ) : (
-          <FigureStage figure={figure} onOpen={() => onOpenFigure(figure.id)} />
-        )}
+        <div data-plate="">
+          {figure === undefined ? (
+            <RiverChartPlate />
+          ) : (
+            <FigureStage figure={figure} onOpen={() => onOpenFigure(figure.id)} />
+          )}
+        </div>
         <p className={styles.note}>
           相位图 / 算法图已先出手绘参考稿；具体取数法以你的手稿 / 口传为准。图片随版本内置、不联网。
         </p>

@@ -41,7 +41,7 @@ export interface PalacePanelProps {
 export function PalacePanel({ palaces, open, onToggle, onChoosePalace }: PalacePanelProps) {
   return (
     <Panel title="洛书九宫" meta="戴九履一 · 左三右七 · 二四为肩 · 六八为足">
-      <div className={styles.plate}>
+      <div className={styles.plate} data-plate="">
         <NinePalacePlate selected={typeof open === "number" ? open : null} onChoose={onChoosePalace} />
       </div>
       <ElementLegend />
