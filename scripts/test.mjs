@@ -72,6 +72,7 @@ check("lint", bin("biome"), ["check", "."]);
 check("folder cycles", process.execPath, [join(root, "scripts/check-cycles.mjs")]);
 vitestSuite("unit", []);
 vitestSuite("editor server", ["--config", "server/editor/vitest.config.ts"]);
+vitestSuite("backup server", ["--config", "server/backup/vitest.config.ts"]);
 // The build goes to a fresh folder that is swapped in whole, as npm start does it, so an
 // npm start serving dist/ meanwhile never serves a half-written build.
 const built = check("build", ...buildCommand(freshDist, "--logLevel", "warn"));

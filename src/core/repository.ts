@@ -2,13 +2,13 @@ import { nowIso, pageScoped } from "../platform/context";
 import {
   applySave,
   checkSaveInput,
-  compareRecords,
   isPresetId,
   isTombstone,
   normaliseDayPrecision,
   type Record,
   type RecordInput,
   type SaveResult,
+  sortRecords,
 } from "./record";
 import { activeStore } from "./store/active-store";
 import { onStoreChange } from "./store/store-changes";
@@ -50,7 +50,7 @@ function takeStartRead(): Record[] | null {
 /** Live records in list order (latest first). */
 export async function listRecords(): Promise<Record[]> {
   const records = takeStartRead() ?? (await activeStore().all());
-  return records.filter((r) => !isTombstone(r)).sort(compareRecords);
+  return sortRecords(records.filter((r) => !isTombstone(r)));
 }
 
 /** A live record, or null when it is missing or a tombstone. */

@@ -15,8 +15,8 @@ export function browserFiles(): FilesPort {
       // Revoking at once cancels the download in some browsers; a second is plenty.
       setTimeout(() => URL.revokeObjectURL(url), 1000);
     },
-    choose(accept) {
-      return new Promise((resolve) => {
+    choose(accept, onReading) {
+      return new Promise((resolve, reject) => {
         const input = document.createElement("input");
         input.type = "file";
         input.accept = accept;
@@ -31,9 +31,14 @@ export function browserFiles(): FilesPort {
         input.addEventListener("change", () => {
           const file = input.files?.[0];
           if (!file) return finish(null);
+          onReading?.(file.name, file.size);
           file.text().then(
             (text) => finish({ name: file.name, text }),
-            () => finish(null),
+            (error) => {
+              settled = true;
+              input.remove();
+              reject(error);
+            },
           );
         });
         input.addEventListener("cancel", () => finish(null));

@@ -1,6 +1,7 @@
 import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { DocsRoute } from "./DocsRoute";
+import { ImportRoute } from "./ImportRoute";
 import { ListRoute } from "./ListRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
@@ -21,7 +22,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "docs":
       return <DocsRoute />;
     case "import":
-      return <ScreenPlaceholder title="导入" />;
+      return <ImportRoute />;
     case "settings":
       return <SettingsScreen />;
     case "pc":

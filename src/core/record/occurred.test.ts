@@ -3,7 +3,7 @@ import { installMemoryPlatform } from "../../platform/memory";
 import { createdStampLabel, monthDayLabel, occurredLongLabel, occurredShortLabel } from "./labels";
 import { normaliseDayPrecision } from "./normalise";
 import { formToOccurred, occurredToForm, todayDate } from "./occurred";
-import { compareRecords } from "./order";
+import { compareRecords, sortRecords } from "./order";
 import type { Record } from "./record";
 import { withoutOccurredAt } from "./test-record";
 
@@ -118,5 +118,7 @@ describe("compareRecords", () => {
     ];
     expect(rows.sort(compareRecords).map((r) => r.id)).toEqual(["c", "a", "b", "e", "d"]);
     expect(compareRecords(rows[0]!, rows[0]!)).toBe(0);
+    // The keyed sort of the list gives the same order.
+    expect(sortRecords([...rows].reverse()).map((r) => r.id)).toEqual(["c", "a", "b", "e", "d"]);
   });
 });

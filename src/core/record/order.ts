@@ -28,3 +28,19 @@ export function compareRecords(
   if (a.id === b.id) return 0;
   return a.id < b.id ? -1 : 1;
 }
+
+/**
+ * `records` in list order (`compareRecords`), sorted in place. Each record's effective time is
+ * read once rather than at every comparison: at tens of thousands of records the comparisons
+ * dominate a start.
+ */
+export function sortRecords<T extends Pick<Record, "id" | "occurred_at" | "created_at">>(records: T[]): T[] {
+  const keyed = records.map((record) => ({ time: effectiveTime(record), id: record.id, record }));
+  keyed.sort((a, b) => {
+    if (a.time !== b.time) return a.time < b.time ? 1 : -1;
+    if (a.id === b.id) return 0;
+    return a.id < b.id ? -1 : 1;
+  });
+  for (let i = 0; i < keyed.length; i++) records[i] = keyed[i]!.record;
+  return records;
+}

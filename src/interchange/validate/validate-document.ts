@@ -46,6 +46,29 @@ export function validateImportDocument(value: unknown, known: KnownNames = {}): 
  * `value`; only for a value that nothing else holds (one just parsed from text).
  */
 export function validateValue(value: unknown, known: KnownNames, copyLists: boolean): ImportReport {
+  const pass = beginValidation(value, known, copyLists);
+  if (!("rows" in pass)) return pass;
+  checkRows(pass, 0, pass.rows.length);
+  return finishValidation(pass);
+}
+
+/** A validation past its file-level checks, with the rows still to examine. */
+export interface RowPass {
+  readonly rows: readonly unknown[];
+  readonly ctx: RowContext;
+  readonly valid: ImportRow[];
+  readonly predictions: ImportReport["predictions"];
+}
+
+/**
+ * The file-level checks, the predictions and the source table: a finished report when the
+ * file fails as a whole, otherwise the row pass that `checkRows` works through.
+ */
+export function beginValidation(
+  value: unknown,
+  known: KnownNames,
+  copyLists: boolean,
+): ImportReport | RowPass {
   if (!isPlainObject(value)) return failedReport(makeIssue(ISSUES.formatNotObject, 0, []));
 
   const format = value.format;
@@ -76,14 +99,12 @@ export function validateValue(value: unknown, known: KnownNames, copyLists: bool
   }
 
   const sources = readSourceTable(value.sources, warnings);
-  const errors: ImportIssue[] = [];
-  const valid: ImportRow[] = [];
   // Plain data, no closure: the row loop's optimised code then holds nothing of this call,
   // so a collection between two imports does not throw that code away.
   const ctx: RowContext = {
     sources,
     known,
-    errors,
+    errors: [],
     warnings,
     acceptedIds: textIndex(records.length),
     acceptedRows: [],
@@ -91,18 +112,29 @@ export function validateValue(value: unknown, known: KnownNames, copyLists: bool
     deletedAt: undefined,
     dayInstants: new Map(),
   };
-  for (let i = 0; i < records.length; i++) {
-    const row = validateRow(records[i], i + 1, ctx);
+  return { rows: records, ctx, valid: [], predictions };
+}
+
+/** Examines rows `from` to `to` (exclusive), in order; a pass must be worked through from 0 up. */
+export function checkRows(pass: RowPass, from: number, to: number): void {
+  const { rows, ctx, valid } = pass;
+  for (let i = from; i < to; i++) {
+    const row = validateRow(rows[i], i + 1, ctx);
     if (row) valid.push(row);
   }
+}
 
+/** The report of a row pass whose rows have all been examined. */
+export function finishValidation(pass: RowPass): ImportReport {
+  const { rows, ctx, valid, predictions } = pass;
+  const { errors, warnings } = ctx;
   return {
     ok: errors.length === 0,
-    total: records.length,
+    total: rows.length,
     valid,
     predictions,
     errors,
     warnings,
-    summary: reportSummary(records.length, predictions.length, valid.length, errors.length, warnings.length),
+    summary: reportSummary(rows.length, predictions.length, valid.length, errors.length, warnings.length),
   };
 }

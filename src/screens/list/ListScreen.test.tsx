@@ -198,7 +198,8 @@ describe("ListScreen", () => {
     await userEvent.click(await screen.findByRole("button", { name: "打开号码搜索" }));
     await userEvent.type(screen.getByRole("searchbox"), "鸟");
     await act(async () => {});
-    const drawn = () => document.querySelectorAll("li").length;
+    // The grouped rows kept hidden behind the results are not drawn.
+    const drawn = () => [...document.querySelectorAll("li")].filter((li) => !li.closest("[hidden]")).length;
     expect(drawn()).toBeGreaterThan(0);
     expect(drawn()).toBeLessThan(50);
     await userEvent.keyboard("{Escape}");

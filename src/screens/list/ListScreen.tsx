@@ -57,11 +57,13 @@ export function ListScreen({ services }: { services: ListServices }) {
     () => provideListState({ read: () => stateRef.current, navigate, historyEntry }),
     [navigate, historyEntry],
   );
-  // The frame of a change (a keystroke, a filter, the first load) draws the first rows only and
-  // the rest follow in a deferred render that a further change may drop, so typing never waits
-  // for rows below the fold. Until all are drawn the page keeps still: no auto-load, no restore.
+  // The frame of a change (a keystroke, a filter, a reload) draws the first rows only and the
+  // rest follow in a deferred render that a further change may drop, so typing never waits for
+  // rows below the fold. Until all are drawn the page keeps still: no auto-load, no restore.
+  // The first load is drawn whole at once: a page opening has nothing typed to keep up with.
   const rows = view.searched ?? view.grouped;
-  const drawnAll = useDeferredValue(rows, null) === rows;
+  const deferredRows = useDeferredValue(rows, null);
+  const drawnAll = deferredRows === rows || (deferredRows === null && !sheetOpen);
   const limit = sheetOpen
     ? drawnAll
       ? ROWS_UNDER_SHEET
@@ -69,6 +71,10 @@ export function ListScreen({ services }: { services: ListServices }) {
     : drawnAll
       ? Number.POSITIVE_INFINITY
       : FIRST_FRAME_ROWS;
+  // The grouped rows stay in the page, hidden, while a search shows its results: starting or
+  // ending a search then only shows or hides them instead of taking them down and building them
+  // again, and under the sheet they keep one count whatever the results do.
+  const groupedLimit = sheetOpen ? ROWS_UNDER_SHEET : limit;
   useScrollRestore(view.loaded && drawnAll, state.scrollY);
 
   // Every change of the query or a filter starts again from the first page.
@@ -138,9 +144,10 @@ export function ListScreen({ services }: { services: ListServices }) {
           {failure}
         </p>
       ) : null}
-      {!view.loaded ? null : view.searched ? (
+      {view.searched ? (
         <SearchResults searched={view.searched} query={state.query} limit={limit} onOpen={events.onOpen} />
-      ) : view.recordCount === 0 ? (
+      ) : null}
+      {view.loaded && view.recordCount === 0 && !view.searched ? (
         <EmptyState
           title="还没有记录"
           hint="看到什么，随手记一条"
@@ -150,8 +157,15 @@ export function ListScreen({ services }: { services: ListServices }) {
             </button>
           }
         />
-      ) : view.grouped ? (
-        <GroupedRows groups={view.grouped.groups} limit={limit} menuId={menuId} events={events} />
+      ) : null}
+      {view.grouped && view.recordCount > 0 ? (
+        <GroupedRows
+          groups={view.grouped.groups}
+          limit={groupedLimit}
+          hidden={view.searched !== null}
+          menuId={menuId}
+          events={events}
+        />
       ) : null}
       {view.more && view.total > 0 ? (
         <LoadMore shown={view.shown} total={view.total} watch={drawnAll && !sheetOpen} onMore={more} />

@@ -123,11 +123,11 @@ describe("the header's description", () => {
     [true, "all", "还没有记录"],
     [true, "fc", "这个分类还没有记录"],
   ] as const)("loaded %s, filter %s, no records: %s", (loaded, filter, text) => {
-    expect(describeList(loaded, [], filter, 0)).toBe(text);
+    expect(describeList(loaded, undefined, filter, 0)).toBe(text);
   });
 
   it("names the distinct numbers and the latest day", () => {
-    expect(describeList(true, entries, "all", 5)).toBe("覆盖 5 个数 · 最近 3月5日");
+    expect(describeList(true, entries[0]?.record, "all", 5)).toBe("覆盖 5 个数 · 最近 3月5日");
   });
 });
 

@@ -58,8 +58,17 @@ export function classifyOne(record: Record): ListEntry {
   return { record, draw, type: draw ? numberTypeOf(draw.type) : null, role: drawRole(draw) };
 }
 
-export function classify(records: readonly Record[]): ListEntry[] {
-  return records.map(classifyOne);
+// Keyed by the records array itself: a loaded list is shared and never changed, so the type
+// counts and a type filter over the same load classify it once between them.
+const classified = new WeakMap<readonly Record[], readonly ListEntry[]>();
+
+export function classify(records: readonly Record[]): readonly ListEntry[] {
+  let entries = classified.get(records);
+  if (!entries) {
+    entries = records.map(classifyOne);
+    classified.set(records, entries);
+  }
+  return entries;
 }
 
 export type TypeCounts = { [K in TypeFilter]: number };
@@ -91,27 +100,50 @@ export interface Grouped {
   distinct: number;
 }
 
-/**
- * Groups by number, keeping the given (list) order inside each group, and builds only the
- * first `visible` rows: a bucket per number, so 20,000 records cost one pass.
- */
-export function groupByNumber(entries: readonly ListEntry[], visible: number): Grouped {
-  const buckets = new Map<number, ListEntry[]>();
-  for (const entry of entries) {
-    const bucket = buckets.get(entry.record.shu);
-    if (bucket) bucket.push(entry);
-    else buckets.set(entry.record.shu, [entry]);
+function groupBy<T>(
+  items: readonly T[],
+  shuOf: (item: T) => number,
+  entryOf: (item: T) => ListEntry,
+  visible: number,
+): Grouped {
+  const buckets = new Map<number, T[]>();
+  for (const item of items) {
+    const shu = shuOf(item);
+    const bucket = buckets.get(shu);
+    if (bucket) bucket.push(item);
+    else buckets.set(shu, [item]);
   }
   const numbers = [...buckets.keys()].sort((a, b) => a - b);
   const groups: Group[] = [];
   let left = visible;
   for (const shu of numbers) {
     if (left <= 0) break;
-    const rows = buckets.get(shu)!.slice(0, left);
+    const rows = buckets.get(shu)!.slice(0, left).map(entryOf);
     left -= rows.length;
     groups.push({ shu, rows });
   }
   return { groups, distinct: numbers.length };
+}
+
+/**
+ * Groups by number, keeping the given (list) order inside each group, and builds only the
+ * first `visible` rows: a bucket per number, so 20,000 records cost one pass.
+ */
+export function groupByNumber(entries: readonly ListEntry[], visible: number): Grouped {
+  return groupBy(
+    entries,
+    (entry) => entry.record.shu,
+    (entry) => entry,
+    visible,
+  );
+}
+
+/**
+ * `groupByNumber` over unclassified records: only the rows shown are classified, so the whole
+ * list need not be parsed before its first rows are drawn.
+ */
+export function groupRecordsByNumber(records: readonly Record[], visible: number): Grouped {
+  return groupBy(records, (record) => record.shu, classifyOne, visible);
 }
 
 export interface ResultGroup {
@@ -218,14 +250,13 @@ export const isSearching = (query: string): boolean => tokenizeQuery(query).leng
 /** The header's description line. */
 export function describeList(
   loaded: boolean,
-  typeFiltered: readonly ListEntry[],
+  latest: Record | undefined,
   filter: TypeFilter,
   distinct: number,
 ) {
   if (!loaded) return "载入中…";
-  const first = typeFiltered[0];
-  if (!first) return filter === "all" ? "还没有记录" : "这个分类还没有记录";
-  return `覆盖 ${distinct} 个数 · 最近 ${monthDayLabel(effectiveTime(first.record))}`;
+  if (!latest) return filter === "all" ? "还没有记录" : "这个分类还没有记录";
+  return `覆盖 ${distinct} 个数 · 最近 ${monthDayLabel(effectiveTime(latest))}`;
 }
 
 /** One paging step. */

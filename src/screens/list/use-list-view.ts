@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import type { Record } from "../../core/record";
 import {
   byRole,
@@ -7,6 +7,7 @@ import {
   describeList,
   type Grouped,
   groupByNumber,
+  groupRecordsByNumber,
   isSearching,
   type ListState,
   type Searched,
@@ -21,7 +22,12 @@ export interface ListView {
   searching: boolean;
   /** All loaded records (for the empty state). */
   recordCount: number;
+  /**
+   * Null until the first load is classified, a frame after its first rows; then the counts of
+   * the latest classified load (a frame behind a change).
+   */
   counts: TypeCounts | null;
+  /** Also while searching: the screen keeps the grouped rows behind the results. */
   grouped: Grouped | null;
   searched: Searched | null;
   total: number;
@@ -33,37 +39,54 @@ export interface ListView {
 /**
  * Everything the list derives from its records and state, in memory. The classification is
  * built once per load; a keystroke only filters and searches.
+ *
+ * Unfiltered, the rows need only each record's number: the list groups the records as they
+ * are and classifies the rows it shows, and the type counts follow in a deferred render, so a
+ * large ledger's first rows are not held back by parsing every record's source.
  */
 export function useListView(records: readonly Record[] | undefined, state: ListState): ListView {
   const { query, typeFilter, roleFilter, visibleCount } = state;
-  const entries = useMemo(() => (records ? classify(records) : null), [records]);
-  const counts = useMemo(() => (entries ? typeCounts(entries) : null), [entries]);
-  const typeFiltered = useMemo(() => (entries ? byType(entries, typeFilter) : []), [entries, typeFilter]);
+  const filtered = typeFilter !== "all" || roleFilter !== "all";
+  const countedRecords = useDeferredValue(records);
+  const counts = useMemo(
+    () => (countedRecords ? typeCounts(classify(countedRecords)) : null),
+    [countedRecords],
+  );
+  const typeFiltered = useMemo(
+    () => (records && typeFilter !== "all" ? byType(classify(records), typeFilter) : null),
+    [records, typeFilter],
+  );
   const searching = isSearching(query);
   // Neither depends on the query, so starting or ending a search rebuilds nothing over all
   // records: a keystroke costs the search and the 50 rows it shows.
-  const roleRecords = useMemo(
-    () => byRole(typeFiltered, roleFilter).map((entry) => entry.record),
-    [typeFiltered, roleFilter],
-  );
-  const grouped = useMemo(() => groupByNumber(typeFiltered, visibleCount), [typeFiltered, visibleCount]);
+  const roleRecords = useMemo(() => {
+    if (!records) return [];
+    if (!filtered) return records;
+    return byRole(typeFiltered ?? classify(records), roleFilter).map((entry) => entry.record);
+  }, [records, filtered, typeFiltered, roleFilter]);
+  const grouped = useMemo(() => {
+    if (typeFiltered) return groupByNumber(typeFiltered, visibleCount);
+    return groupRecordsByNumber(records ?? [], visibleCount);
+  }, [records, typeFiltered, visibleCount]);
   const [memory] = useState(searchMemory);
   const searched = useMemo(
-    () => (searching && entries ? searchEntries(roleRecords, query, visibleCount, memory) : null),
-    [searching, entries, roleRecords, query, visibleCount, memory],
+    () => (searching && records ? searchEntries(roleRecords, query, visibleCount, memory) : null),
+    [searching, records, roleRecords, query, visibleCount, memory],
   );
-  const loaded = entries !== null;
-  const total = searched ? searched.total : typeFiltered.length;
+  const loaded = records !== undefined;
+  const listed = typeFiltered ? typeFiltered.length : (records?.length ?? 0);
+  const latest = typeFiltered ? typeFiltered[0]?.record : records?.[0];
+  const total = searched ? searched.total : listed;
   return {
     loaded,
     searching,
-    recordCount: entries?.length ?? 0,
+    recordCount: records?.length ?? 0,
     counts,
-    grouped: loaded && !searching ? grouped : null,
+    grouped: loaded ? grouped : null,
     searched,
     total,
     shown: Math.min(visibleCount, total),
     more: loaded && total > visibleCount,
-    description: describeList(loaded, typeFiltered, typeFilter, grouped.distinct),
+    description: describeList(loaded, latest, typeFilter, grouped.distinct),
   };
 }

@@ -365,9 +365,9 @@ export class ViewerSession {
   }
 
   async importJson(): Promise<void> {
-    const chosen = await platform().files.choose("application/json,.json");
-    if (!chosen) return;
     try {
+      const chosen = await platform().files.choose("application/json,.json");
+      if (!chosen) return;
       const document: unknown = JSON.parse(chosen.text);
       if (
         document === null ||

@@ -1,18 +1,22 @@
+import { memo } from "react";
 import { pad2 } from "../../../draws";
 import styles from "../list.module.css";
 import type { Group } from "../list-model";
 import { ListRow, type RowEvents } from "./ListRow";
 
 /** The shown groups: a separator "术 NN" with its shown count, then its rows. */
-export function GroupedRows({
+export const GroupedRows = memo(function GroupedRows({
   groups,
   limit = Number.POSITIVE_INFINITY,
+  hidden = false,
   menuId,
   events,
 }: {
   groups: readonly Group[];
   /** Draws at most this many rows (the first frame of a change). */
   limit?: number;
+  /** Kept in the page but not shown (behind search results). */
+  hidden?: boolean;
   menuId: string | null;
   events: RowEvents;
 }) {
@@ -25,7 +29,7 @@ export function GroupedRows({
     })
     .filter((group) => group.rows.length > 0);
   return (
-    <div className={styles.groups}>
+    <div className={styles.groups} hidden={hidden}>
       {shown.map((group) => {
         const label = `术 ${pad2(group.shu)}`;
         return (
@@ -49,4 +53,4 @@ export function GroupedRows({
       })}
     </div>
   );
-}
+});

@@ -1,0 +1,2 @@
+export { ImportScreen, type ImportScreenProps } from "./ImportScreen";
+export type { ImportDialogs, ImportServices } from "./import-services";
