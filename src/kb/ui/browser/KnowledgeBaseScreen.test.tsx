@@ -54,7 +54,7 @@ afterEach(() => {
   Reflect.deleteProperty(Element.prototype, "scrollIntoView");
 });
 
-const setup = () => ({ user: userEvent.setup(), ...render(<KnowledgeBaseScreen />) });
+const setup = () => ({ user: userEvent.setup({ delay: null }), ...render(<KnowledgeBaseScreen />) });
 const field = () => screen.getByRole("searchbox", { name: "搜索经藏" });
 const tab = (name: string) => screen.getByRole("button", { name, pressed: true });
 const expanded = () => screen.queryAllByRole("button", { expanded: true });
