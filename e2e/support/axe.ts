@@ -19,18 +19,20 @@ interface AxeViolation {
 /**
  * Runs axe-core (the installed package, injected into the page) with its default rules and
  * returns each serious or critical violation as readable lines: rule, impact, help, and every
- * offending element with its failure summary. An empty list means a clean page.
+ * offending element with its failure summary. An empty list means a clean page. `exclude` names
+ * subtrees (CSS selectors) that another suite answers for.
  */
-export async function axeViolations(page: Page): Promise<string[]> {
+export async function axeViolations(page: Page, options: { exclude?: string[] } = {}): Promise<string[]> {
   source ??= readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
   const injected = await page.evaluate(() => "axe" in window);
   if (!injected) await page.addScriptTag({ content: source });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } })
+  const violations = await page.evaluate(async (exclude) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: object): Promise<unknown> } })
       .axe;
-    const result = (await axe.run(document, { resultTypes: ["violations"] })) as { violations: unknown };
+    const context = exclude.length === 0 ? document : { exclude: exclude.map((selector) => [selector]) };
+    const result = (await axe.run(context, { resultTypes: ["violations"] })) as { violations: unknown };
     return result.violations;
-  });
+  }, options.exclude ?? []);
   return (violations as AxeViolation[])
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) =>

@@ -1,5 +1,6 @@
 import type { Route } from "../routes/route";
 import { SettingsScreen } from "../settings/SettingsScreen";
+import { DocsRoute } from "./DocsRoute";
 import { ImportRoute } from "./ImportRoute";
 import { ListRoute } from "./ListRoute";
 import { NumbersRoute } from "./NumbersRoute";
@@ -21,7 +22,7 @@ export function RouteScreen({ route }: { route: Route }) {
     case "predictions":
       return <PredictionsRoute />;
     case "docs":
-      return <ScreenPlaceholder title="经藏" />;
+      return <DocsRoute />;
     case "import":
       return <ImportRoute />;
     case "settings":

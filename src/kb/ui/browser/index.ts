@@ -1,0 +1,1 @@
+export { KnowledgeBaseScreen } from "./KnowledgeBaseScreen";
