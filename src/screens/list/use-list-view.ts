@@ -23,8 +23,8 @@ export interface ListView {
   /** All loaded records (for the empty state). */
   recordCount: number;
   /**
-   * Null until the first load is classified, a frame after its first rows; then the counts of
-   * the latest classified load (a frame behind a change).
+   * Null until the first load is classified (for a large ledger a frame after its first rows);
+   * then the counts of the latest classified load (there, a frame behind a change).
    */
   counts: TypeCounts | null;
   /** Also while searching: the screen keeps the grouped rows behind the results. */
@@ -36,18 +36,23 @@ export interface ListView {
   description: string;
 }
 
+/** Above this many records the type counts follow the first rows by a frame. */
+const COUNT_LATER_ABOVE = 2000;
+
 /**
  * Everything the list derives from its records and state, in memory. The classification is
  * built once per load; a keystroke only filters and searches.
  *
  * Unfiltered, the rows need only each record's number: the list groups the records as they
- * are and classifies the rows it shows, and the type counts follow in a deferred render, so a
- * large ledger's first rows are not held back by parsing every record's source.
+ * are and classifies the rows it shows, and a large ledger's type counts follow in a deferred
+ * render, so its first rows are not held back by parsing every record's source.
  */
 export function useListView(records: readonly Record[] | undefined, state: ListState): ListView {
   const { query, typeFilter, roleFilter, visibleCount } = state;
   const filtered = typeFilter !== "all" || roleFilter !== "all";
-  const countedRecords = useDeferredValue(records);
+  const deferredRecords = useDeferredValue(records);
+  // A small ledger is classified in no time: its counts come with its first rows.
+  const countedRecords = (records?.length ?? 0) > COUNT_LATER_ABOVE ? deferredRecords : records;
   const counts = useMemo(
     () => (countedRecords ? typeCounts(classify(countedRecords)) : null),
     [countedRecords],
