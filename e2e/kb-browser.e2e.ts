@@ -154,7 +154,6 @@ const VIEWS: View[] = [
 
 // The plates, figure stage and viewer are drawn by src/kb/ui/plates and answer for their own
 // accessibility; the screen marks each with data-plate so that this scan judges the browser.
-const PLATES = "[data-plate]";
 
 describe("经藏 in every theme", () => {
   it.each(["shouhui", "jin", "zhi", "pu"])(
@@ -171,7 +170,7 @@ describe("经藏 in every theme", () => {
           await field(page).fill("");
           await view.open(page);
           if (size === "phone") {
-            const lines = await axeViolations(page, { exclude: [PLATES] });
+            const lines = await axeViolations(page);
             found.push(...lines.map((line) => `${view.name}: ${line}`));
           }
           await page.screenshot({ path: `${SHOTS}/kb-${theme}-${size}-${view.name}.png`, fullPage: false });
@@ -181,4 +180,50 @@ describe("经藏 in every theme", () => {
       expect(found).toEqual([]);
     },
   );
+});
+
+describe("经藏 with its plates", () => {
+  const plate = (page: Page) => page.getByRole("group", { name: "九宫与太极关系图" });
+  const highlighted = (page: Page) =>
+    plate(page).evaluate((svg) => ({
+      pressed: [...svg.querySelectorAll('[aria-pressed="true"]')].map((g) => g.getAttribute("data-palace")),
+      outlines: svg.querySelectorAll('[data-part="outline"]').length,
+    }));
+
+  it("closing the open palace leaves the plate without a highlight; the plate opens a palace again", async () => {
+    const { context, page } = await phonePage(suite.browser);
+    await openDocs(page);
+    expect(await highlighted(page)).toEqual({ pressed: ["1"], outlines: 1 });
+    await page.getByRole("button", { name: /^坎·1/ }).click();
+    expect(await highlighted(page)).toEqual({ pressed: [], outlines: 0 });
+    await plate(page).getByRole("button", { name: "离卦·九（离宫）" }).click();
+    expect(await highlighted(page)).toEqual({ pressed: ["9"], outlines: 1 });
+    expect(await expandedHeads(page)).toEqual(["离·9正南 · 火"]);
+    await expect.poll(() => clearOfTheBars(page, /^离·9/)).toBe(true);
+    await context.close();
+  });
+
+  it("the figure viewer closes on Escape and on a click beside the drawing, not on the drawing", async () => {
+    const { context, page } = await phonePage(suite.browser);
+    await openDocs(page);
+    await viewTab(page, "河图洛书").click();
+    await page.getByRole("tab", { name: "算法图" }).click();
+    const viewer = page.getByRole("dialog", { name: "算法图 · 洛书内术数位图" });
+    const open = async () => {
+      await page.getByRole("button", { name: "全屏查看算法图 · 洛书内术数位图" }).click();
+      await viewer.waitFor();
+    };
+    await open();
+    const art = viewer.getByRole("img", { name: "算法图 · 洛书内术数位图" });
+    await art.click();
+    expect(await viewer.isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await viewer.waitFor({ state: "detached" });
+    await open();
+    const box = (await art.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, Math.min(box.y + box.height + 12, PHONE.height - 4));
+    await viewer.waitFor({ state: "detached" });
+    expect(await page.getByRole("tab", { name: "算法图" }).getAttribute("aria-selected")).toBe("true");
+    await context.close();
+  });
 });

@@ -16,14 +16,17 @@ export function FigureStage({ figure, onOpen }: FigureStageProps) {
         <strong className={styles.stageTitle}>{figure.title}</strong>
         <span className={styles.stageSubtitle}>{figure.subtitle}</span>
       </div>
-      <button
-        type="button"
-        className={styles.stageArt}
-        aria-label={`全屏查看${figure.title}`}
-        onClick={onOpen}
-      >
+      {/* The button lies over the drawing rather than around it: the drawing's own lettering
+          would otherwise count as the button's visible text, which its name does not hold. */}
+      <div className={styles.stageArt}>
         <FigureArt figure={figure} decorative />
-      </button>
+        <button
+          type="button"
+          className={styles.stageOpen}
+          aria-label={`全屏查看${figure.title}`}
+          onClick={onOpen}
+        />
+      </div>
       <figcaption className={styles.stageCaption}>{figure.caption}</figcaption>
       <div className={styles.plateActions}>
         <button type="button" className={styles.fullScreen} onClick={onOpen}>

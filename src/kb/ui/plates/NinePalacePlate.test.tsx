@@ -110,10 +110,10 @@ describe("the nine-palace plate", () => {
     const onChoose = vi.fn();
     const { getByRole, queryByRole } = render(<NinePalacePlate selected={null} onChoose={onChoose} />);
     const user = userEvent.setup();
-    await user.click(getByRole("button", { name: "巽宫 · 四" }));
-    getByRole("button", { name: "离宫 · 九" }).focus();
+    await user.click(getByRole("button", { name: "巽卦·四（巽宫）" }));
+    getByRole("button", { name: "离卦·九（离宫）" }).focus();
     await user.keyboard("{Enter}");
-    getByRole("button", { name: "坎宫 · 一" }).focus();
+    getByRole("button", { name: "坎卦·一（坎宫）" }).focus();
     await user.keyboard(" ");
     await user.keyboard("a");
     expect(onChoose.mock.calls).toEqual([[4], [9], [1]]);

@@ -103,7 +103,7 @@ export function NinePalacePlate({ selected, onChoose, palaces }: NinePalacePlate
                 key={p.id}
                 role="button"
                 tabIndex={0}
-                aria-label={`${p.name}宫 · ${palaceNumeral(p.id)}`}
+                aria-label={`${p.name}卦·${palaceNumeral(p.id)}（${p.name}宫）`}
                 aria-pressed={p.id === selected}
                 data-palace={p.id}
                 className={styles.palace}
