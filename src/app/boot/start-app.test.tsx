@@ -145,7 +145,8 @@ describe("start-up after a good storage check", () => {
       // Records what it sees: a failed expectation here would be swallowed with the step.
       seedBuiltinData: async () => {
         const stored = await activeStore().get("rec.day");
-        calls.push(`seedBuiltinData after ${stored?.occurred_at}, ${root.childElementCount} shown`);
+        const shownNow = root.hidden ? 0 : root.childElementCount;
+        calls.push(`seedBuiltinData after ${stored?.occurred_at}, ${shownNow} shown`);
       },
       demoSeedFromAddress: async () => {
         calls.push("demoSeedFromAddress");
@@ -164,10 +165,11 @@ describe("start-up after a good storage check", () => {
     expect(calls).toEqual([
       "applySettings",
       ...(demo ? ["forceDemoFirstTheme"] : []),
+      // The shell is drawn hidden while storage opens.
+      "wrapShell",
       // Normalisation has been stored and nothing is shown yet.
       "seedBuiltinData after 2026-03-04T12:00:00.000Z, 0 shown",
       "demoSeedFromAddress",
-      "wrapShell",
       "scheduleBackup",
       "registerOfflineCache",
       "requestPersistentStorage",

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { normaliseStoredDays } from "../../core/repository";
 import { loadKnowledgeBase } from "../../kb";
 import { platform } from "../../platform/context";
+import { holdLedgerUntil } from "../../screens/live/ledger-records";
 import { AppShell } from "../shell/AppShell";
 import { StorageErrorScreen } from "../shell/StorageErrorScreen";
 import { checkStorage } from "./check-storage";
@@ -61,8 +62,9 @@ function seedFailureOf(result: unknown): string | null {
 /**
  * Starts the application once per page load: settings, title, the storage check, then either
  * the storage error screen alone or the data preparation and the shell. Each step waits for
- * the one before; the phone's back button, the backup schedule, the offline cache and the
- * request for persistent storage are not waited for.
+ * the one before (the shell is drawn hidden during the check and shown after the data is
+ * prepared); the phone's back button, the backup schedule, the offline cache and the request
+ * for persistent storage are not waited for.
  */
 export async function startApp(steps: StartSteps = {}, options: StartOptions = {}): Promise<StartedApp> {
   const { build } = platform().config;
@@ -76,10 +78,36 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   // fails its validation stops start-up here, as a broken build should.
   const knowledge = loadKnowledgeBase();
   knowledge.catch(() => undefined);
-  const check = await checkStorage();
+  const checking = checkStorage();
+  // The shell is drawn, hidden, while the storage check reads the ledger: the page is idle
+  // then, and a large ledger's first rows need not wait for the shell to mount after it. Its
+  // screens' first read of the ledger waits until the data is prepared below, so they see the
+  // normalised, seeded ledger and take over the check's read instead of making their own.
+  let prepared = () => {};
+  holdLedgerUntil(
+    new Promise<void>((resolve) => {
+      prepared = resolve;
+    }),
+  );
   const root = createRoot(element);
+  const knowledgeReady = await Promise.race([
+    knowledge.then(
+      () => true,
+      () => false,
+    ),
+    checking.then(() => false),
+  ]);
+  const shell = createElement(AppShell);
+  const drawShell = () =>
+    root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));
+  if (knowledgeReady) {
+    element.hidden = true;
+    drawShell();
+  }
+  const check = await checking;
   if (!check.ok) {
     root.render(createElement(StorageErrorScreen, { detail: check.detail }));
+    element.hidden = false;
     return { screen: "storage-error", detail: check.detail, unmount: () => root.unmount() };
   }
 
@@ -87,8 +115,9 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   const normalise = await failureOf(normaliseStoredDays);
   const seeded = await ignoreAsyncFailure(steps.seedBuiltinData);
   await ignoreAsyncFailure(steps.demoSeedFromAddress);
-  const shell = createElement(AppShell);
-  root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));
+  if (!knowledgeReady) drawShell();
+  prepared();
+  element.hidden = false;
   ignoreFailure(() => showStartNotices({ normalise, seed: seedFailureOf(seeded) }));
   const stopBack = registerPhoneBack();
   ignoreFailure(steps.scheduleBackup);

@@ -7,7 +7,7 @@ import { broadcastBus, memoryBroadcast } from "../../platform/broadcast.memory";
 import { installPlatform } from "../../platform/context";
 import { installMemoryPlatform } from "../../platform/memory";
 import { memoryObjectDatabase } from "../../platform/object-database.memory";
-import { ledgerRecords } from "./ledger-records";
+import { holdLedgerUntil, ledgerRecords } from "./ledger-records";
 
 const input = {
   content: "白鹭",
@@ -35,6 +35,45 @@ describe("the page's kept records", () => {
     await readStoreAtStart();
     expect(await ids()).toEqual(["rec.a"]);
     expect(await ids()).toEqual(["rec.a"]);
+    expect(all).toHaveBeenCalledTimes(1);
+  });
+
+  it("held by start-up, answers only once the data is prepared, with what was prepared", async () => {
+    await activeStore().put(testRecord({ id: "rec.a" }));
+    let prepared = () => {};
+    holdLedgerUntil(
+      new Promise<void>((resolve) => {
+        prepared = resolve;
+      }),
+    );
+    const reading = readStoreAtStart();
+    let answered: string[] | null = null;
+    const asked = ledgerRecords().then((rows) => {
+      answered = rows.map((r) => r.id);
+    });
+    await reading;
+    // Seeding writes before the hold ends: the answer holds it.
+    await activeStore().put(testRecord({ id: "rec.seeded" }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBeNull();
+    prepared();
+    await asked;
+    expect(answered).toEqual(expect.arrayContaining(["rec.a", "rec.seeded"]));
+  });
+
+  it("held by start-up and prepared without a write, takes over the start read", async () => {
+    await activeStore().put(testRecord({ id: "rec.a" }));
+    const all = vi.spyOn(activeStore(), "all");
+    let prepared = () => {};
+    holdLedgerUntil(
+      new Promise<void>((resolve) => {
+        prepared = resolve;
+      }),
+    );
+    const asked = ledgerRecords();
+    await readStoreAtStart();
+    prepared();
+    expect((await asked).map((r) => r.id)).toEqual(["rec.a"]);
     expect(all).toHaveBeenCalledTimes(1);
   });
 

@@ -37,6 +37,22 @@ function drop(state: Kept): void {
   state.generation += 1;
 }
 
+// Set by start-up while it prepares the data behind a shell it has already drawn.
+const hold = pageScoped(() => ({ until: null as Promise<void> | null }));
+
+/**
+ * Makes the ledger's reads wait until `prepared` settles: start-up draws the shell while it
+ * still normalises and seeds, and the screens' first read must see the prepared ledger.
+ */
+export function holdLedgerUntil(prepared: Promise<void>): void {
+  const state = hold();
+  state.until = prepared;
+  const release = () => {
+    if (state.until === prepared) state.until = null;
+  };
+  prepared.then(release, release);
+}
+
 /**
  * The live records in list order, read once and kept for the page: the list, its way back
  * from a detail and the detail's sibling links share one full read. Every committed write that
@@ -45,6 +61,8 @@ function drop(state: Kept): void {
  * nothing is kept. The answer is shared: callers never change it.
  */
 export function ledgerRecords(): Promise<readonly Record[]> {
+  const { until } = hold();
+  if (until) return until.then(ledgerRecords, ledgerRecords);
   const state = kept();
   // Compared on every call rather than dropped by a listener: a live query hearing the same
   // note may ask before any listener of ours would have run.
