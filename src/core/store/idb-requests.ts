@@ -91,6 +91,38 @@ export function guarded(fail: (error: unknown) => void, step: () => void): void 
 }
 
 /**
+ * Puts `values` into `store` in slices of `perSlice`, all inside the store's one transaction:
+ * the first slice now, each next one from the success of the previous slice's last request.
+ * A transaction stays active in its requests' callbacks, so atomicity and durability are
+ * those of a single loop, but the page gets a turn (input, a frame) between two slices
+ * instead of waiting for every clone at once. `onProgress` hears the values put so far of
+ * all after each slice. A put that throws (a value that cannot be cloned, a missing key), in
+ * any slice, goes to `fail` and aborts the whole transaction.
+ */
+export function putInSlices<T>(
+  store: IDBObjectStore,
+  values: readonly T[],
+  perSlice: number,
+  fail: (error: unknown) => void,
+  onProgress?: (done: number, total: number) => void,
+): void {
+  const total = values.length;
+  const step = Math.max(1, Math.floor(perSlice));
+  const slice = (from: number) =>
+    guarded(fail, () => {
+      const to = Math.min(total, from + step);
+      let last: IDBRequest | undefined;
+      for (let i = from; i < to; i++) last = store.put(values[i]);
+      if (last === undefined) return;
+      last.onsuccess = () => {
+        onProgress?.(to, total);
+        if (to < total) slice(to);
+      };
+    });
+  slice(0);
+}
+
+/**
  * Opens `name` without a version, so an existing database is never upgraded. When it has
  * vanished since it was listed, the open would create it: that creation is aborted and the
  * answer is null (nothing there to read).
