@@ -29,7 +29,9 @@ describe("ObjectDatabaseStore batch writes in slices", () => {
     const transactions = vi.spyOn(FakeDatabase.prototype, "transaction");
     const puts = vi.spyOn(FakeObjectStore.prototype, "put");
     const seen: [number, number, number][] = [];
-    await store[write](BATCH, { onProgress: (done, total) => seen.push([done, total, puts.mock.calls.length]) });
+    await store[write](BATCH, {
+      onProgress: (done, total) => seen.push([done, total, puts.mock.calls.length]),
+    });
     // Each slice is put before its progress, and the next only after it: the page had a turn.
     expect(seen).toEqual([
       [2, 7, 2],
