@@ -92,12 +92,17 @@ export function guarded(fail: (error: unknown) => void, step: () => void): void 
 
 /**
  * Puts `values` into `store` in slices of `perSlice`, all inside the store's one transaction:
- * the first slice now, each next one from the success of the previous slice's last request.
+ * the first slice now, each next one from the success of the previous slice's first request.
  * A transaction stays active in its requests' callbacks, so atomicity and durability are
  * those of a single loop, but the page gets a turn (input, a frame) between two slices
- * instead of waiting for every clone at once. `onProgress` hears the values put so far of
- * all after each slice. A put that throws (a value that cannot be cloned, a missing key), in
- * any slice, goes to `fail` and aborts the whole transaction.
+ * instead of waiting for every clone at once. Starting the next slice on the first success
+ * rather than the last keeps the database busy with the rest of a slice while the page
+ * clones the next one: waiting for the last left it idle once per slice (about a tenth more
+ * time at 20,000 rows in Chromium). So at most two slices are in flight.
+ *
+ * `onProgress` hears the values put so far of all, from each slice's last success. A put
+ * that throws (a value that cannot be cloned, a missing key), in any slice, goes to `fail`
+ * and aborts the whole transaction; a put the database refuses aborts it by itself.
  */
 export function putInSlices<T>(
   store: IDBObjectStore,
@@ -111,13 +116,12 @@ export function putInSlices<T>(
   const slice = (from: number) =>
     guarded(fail, () => {
       const to = Math.min(total, from + step);
-      let last: IDBRequest | undefined;
-      for (let i = from; i < to; i++) last = store.put(values[i]);
-      if (last === undefined) return;
-      last.onsuccess = () => {
-        onProgress?.(to, total);
-        if (to < total) slice(to);
-      };
+      if (to === from) return;
+      const first = store.put(values[from]);
+      let last = first;
+      for (let i = from + 1; i < to; i++) last = store.put(values[i]);
+      if (to < total) first.addEventListener("success", () => slice(to));
+      if (onProgress) last.addEventListener("success", () => guarded(fail, () => onProgress(to, total)));
     });
   slice(0);
 }

@@ -32,11 +32,12 @@ describe("ObjectDatabaseStore batch writes in slices", () => {
     await store[write](BATCH, {
       onProgress: (done, total) => seen.push([done, total, puts.mock.calls.length]),
     });
-    // Each slice is put before its progress, and the next only after it: the page had a turn.
+    // The next slice goes out once the database has taken the first put of the one before,
+    // never all at once: at most one slice ahead of the progress.
     expect(seen).toEqual([
-      [2, 7, 2],
-      [4, 7, 4],
-      [6, 7, 6],
+      [2, 7, 4],
+      [4, 7, 6],
+      [6, 7, 7],
       [7, 7, 7],
     ]);
     expect(transactions).toHaveBeenCalledTimes(1);
@@ -52,8 +53,8 @@ describe("ObjectDatabaseStore batch writes in slices", () => {
     batch[6] = { ...rec("h"), derivation: (() => "f") as unknown as string };
     const seen: number[] = [];
     await expect(store[write](batch, { onProgress: (done) => seen.push(done) })).rejects.toThrow();
-    // Three slices were put, in the same transaction as the one that failed.
-    expect(seen).toEqual([2, 4, 6]);
+    // Two slices were written and a third put, in the same transaction as the one that failed.
+    expect(seen).toEqual([2, 4]);
     expect(await store.all()).toEqual(OLD);
   });
 
