@@ -2,7 +2,14 @@ import { nowIso } from "../../platform/context";
 import type { Record } from "../record";
 import type { Tag } from "../tag";
 import { META_STORE, RECORDS_STORE, TAGS_STORE } from "./database-schema";
-import { guarded, putInSlices, REQUEST_FAILED, readFromStore, runTransaction } from "./idb-requests";
+import {
+  guarded,
+  type PutSlicing,
+  putInSlices,
+  REQUEST_FAILED,
+  readFromStore,
+  runTransaction,
+} from "./idb-requests";
 import { openDatabase } from "./open-database";
 import type { RecordStore, RewriteOptions, RewriteOutcome, WriteOptions } from "./record-store";
 import type { TagStore } from "./tag-store";
@@ -15,11 +22,12 @@ export const OBJECT_DATABASE_MESSAGES = {
 } as const;
 
 /**
- * Puts handed to the database in one go before the page gets a turn. Each put clones its
- * record on the page's thread (about 25 µs for an imported row in Chromium on a desktop), so
- * 500 keep a slice near 15 ms there and under 50 ms on a slow phone.
+ * How batch writes slice their puts. Each put clones its record on the page's thread (about
+ * 20 µs for an imported row in Chromium on a desktop, several times that on a slow phone), so
+ * a slice ends on time rather than on a count: 25 ms leaves room for a frame and the
+ * progress line well within 50 ms, and at about 1,200 puts a slice its overhead is small.
  */
-export const PUTS_PER_SLICE = 500;
+export const PUT_SLICING: PutSlicing = { budgetMs: 25, maxPuts: Number.POSITIVE_INFINITY };
 
 /**
  * The normal backend of the browser and the phone app. The object database clones on the
@@ -30,7 +38,7 @@ export const PUTS_PER_SLICE = 500;
 export class ObjectDatabaseStore implements RecordStore, TagStore {
   constructor(
     private readonly connect: () => Promise<IDBDatabase> = openDatabase,
-    private readonly putsPerSlice: number = PUTS_PER_SLICE,
+    private readonly slicing: PutSlicing = PUT_SLICING,
   ) {}
 
   async all(): Promise<Record[]> {
@@ -65,7 +73,7 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
       "readwrite",
       OBJECT_DATABASE_MESSAGES.putMany,
       (tx, fail) => {
-        putInSlices(tx.objectStore(RECORDS_STORE), records, this.putsPerSlice, fail, options.onProgress);
+        putInSlices(tx.objectStore(RECORDS_STORE), records, this.slicing, fail, options.onProgress);
       },
       options.durability,
     );
@@ -81,7 +89,7 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
       (tx, fail) => {
         const store = tx.objectStore(RECORDS_STORE);
         store.clear();
-        putInSlices(store, records, this.putsPerSlice, fail, options.onProgress);
+        putInSlices(store, records, this.slicing, fail, options.onProgress);
       },
       options.durability,
     );
@@ -112,7 +120,7 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
               const next = rewrite(read.result as Record[]);
               if (next !== null) {
                 store.clear();
-                putInSlices(store, next, this.putsPerSlice, fail, options.onProgress);
+                putInSlices(store, next, this.slicing, fail, options.onProgress);
                 outcome = "written";
               }
               if (marker !== undefined) tx.objectStore(META_STORE).put({ id: marker, completedAt: nowIso() });

@@ -7,7 +7,7 @@ import { parseImportText } from "./validate-text";
  * stuck, and long enough that a 20,000-row file on a desktop is checked in one or two slices
  * (each yield costs a frame's wait when a frame is due, and a progress render).
  */
-export const SLICE_BUDGET_MS = 30;
+export const SLICE_BUDGET_MS = 40;
 
 /** Rows checked between two readings of the clock: a few microseconds each. */
 const ROWS_PER_CLOCK_READING = 64;
