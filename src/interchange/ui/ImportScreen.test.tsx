@@ -160,6 +160,27 @@ describe("ImportScreen, starting over", () => {
   });
 });
 
+describe("ImportScreen, writing", () => {
+  it.each([
+    ["merge", "putMany"],
+    ["replace", "replaceAll"],
+  ] as const)("in %s mode shows the rows the store has written of all", async (mode, write) => {
+    let finish = () => {};
+    vi.spyOn(activeStore(), write).mockImplementationOnce(async (_records, options) => {
+      options?.onProgress?.(3, 7);
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    mount();
+    await choose(fileText([good(1), good(2)]));
+    if (mode === "replace") fireEvent.click(modeButton("全量覆盖"));
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("正在写入：3 / 7 条"));
+    expect(mainButton().textContent).toBe("正在导入…");
+    finish();
+    await screen.findByRole("heading", { name: "导入完成" });
+  });
+});
+
 describe("ImportScreen, failures", () => {
   it("shows a failed import's message and leaves the busy state", async () => {
     vi.spyOn(activeStore(), "putMany").mockRejectedValueOnce(new Error("批量写入失败"));
