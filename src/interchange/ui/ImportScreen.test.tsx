@@ -60,6 +60,20 @@ async function choose(text: string, name = "ledger.json") {
   await screen.findByRole("heading", { name: "检查结果" });
 }
 
+describe("ImportScreen, the focus", () => {
+  it("starts where the page puts it, then moves to each new step's heading", async () => {
+    mount();
+    expect(document.activeElement).toBe(document.body);
+    await choose(fileText([good(1)]));
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "检查结果" }));
+    fireEvent.click(mainButton());
+    const done = await screen.findByRole("heading", { name: "导入完成" });
+    await waitFor(() => expect(document.activeElement).toBe(done));
+    fireEvent.click(screen.getByRole("button", { name: "再导一份" }));
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "导入记录" }));
+  });
+});
+
 describe("ImportScreen, the report", () => {
   it("lists the first 8 of 12 errors, names the rest, and imports the lone valid prediction", async () => {
     mount();
