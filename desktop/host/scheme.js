@@ -4,6 +4,8 @@
 // hides a slash, a backslash or a NUL behind percent signs refuses the whole request.
 import Gio from "gi://Gio";
 import GLib from "gi://GLib";
+import Soup from "gi://Soup?version=3.0";
+import WebKit from "gi://WebKit?version=6.0";
 
 export const APP_SCHEME = "app";
 export const APP_HOST = "xiying";
@@ -83,6 +85,15 @@ export function appSchemeHandler(root) {
       refuse(request, Gio.IOErrorEnum.NOT_FOUND, "not found");
       return;
     }
-    request.finish(stream, size, contentType(path));
+    // The type goes into the headers too: without them the page sees no Content-Type at all.
+    const type = contentType(path);
+    const response = WebKit.URISchemeResponse.new(stream, size);
+    response.set_content_type(type);
+    const headers = new Soup.MessageHeaders({ type: Soup.MessageHeadersType.RESPONSE });
+    headers.append("Content-Type", type);
+    headers.append("X-Content-Type-Options", "nosniff");
+    response.set_http_headers(headers);
+    response.set_status(200, null);
+    request.finish_with_response(response);
   };
 }
