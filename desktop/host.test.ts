@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { hostHome, hostResult, readJson } from "./support/host";
@@ -64,7 +64,10 @@ describe("the host window", () => {
     const id = await hostResult<string>(home, { route: "#/new", script: composeScript(content) });
     expect(storeRecords(storeFolder)).toContain(content);
 
-    const again = await hostResult(home, { route: `#/r/${encodeURIComponent(id)}`, script: shownScript(content) });
+    const again = await hostResult(home, {
+      route: `#/r/${encodeURIComponent(id)}`,
+      script: shownScript(content),
+    });
     expect(again).toEqual({ shown: true, storageError: false });
   });
 
@@ -77,7 +80,10 @@ describe("the host window", () => {
     expect(storeRecords(storeFolder, "store.backup.json")).toContain(first);
     writeFileSync(join(storeFolder, "store.json"), '{"format":"57-xiying-store","version":1,"rec');
 
-    const shown = await hostResult(home, { route: `#/r/${encodeURIComponent(firstId)}`, script: shownScript(first) });
+    const shown = await hostResult(home, {
+      route: `#/r/${encodeURIComponent(firstId)}`,
+      script: shownScript(first),
+    });
     expect(shown).toEqual({ shown: true, storageError: false });
   });
 });
@@ -94,7 +100,11 @@ describe("export through the save dialog", () => {
 
   it("writes the interchange document to the path the dialog answered", async () => {
     const target = join(home, "导出的账本.json");
-    const report = await hostResult<string>(home, { route: "#/settings", dialogs: [target], script: exportScript });
+    const report = await hostResult<string>(home, {
+      route: "#/settings",
+      dialogs: [target],
+      script: exportScript,
+    });
     const [, name, count] = /^已导出 (57-xiying-\S+\.json)（(\d+) 条，含已删除的）$/.exec(report) ?? [];
     expect(name).toBeDefined();
     const document = readJson(target) as { format: string; records: unknown[] };
@@ -103,7 +113,11 @@ describe("export through the save dialog", () => {
   });
 
   it("writes nothing when the dialog is cancelled", async () => {
-    const report = await hostResult<string>(home, { route: "#/settings", dialogs: [null], script: exportScript });
+    const report = await hostResult<string>(home, {
+      route: "#/settings",
+      dialogs: [null],
+      script: exportScript,
+    });
     expect(report).toBe("已取消导出");
   });
 });

@@ -30,7 +30,17 @@ describe("app:// addresses", () => {
   });
 
   it("give each kind of file its content type", () => {
-    const files = ["index.html", "a.js", "b.MJS", "c.css", "d.svg", "e.webmanifest", "f.png", "g.woff2", "README"];
+    const files = [
+      "index.html",
+      "a.js",
+      "b.MJS",
+      "c.css",
+      "d.svg",
+      "e.webmanifest",
+      "f.png",
+      "g.woff2",
+      "README",
+    ];
     expect(inGjs<string[]>("scheme.js", `out(${JSON.stringify(files)}.map(host.contentType));`)).toEqual([
       "text/html",
       "text/javascript",

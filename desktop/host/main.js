@@ -58,7 +58,12 @@ app.connect("activate", () => {
       : { open: (f) => nativeDialogs(window).open(f), save: (p, f) => nativeDialogs(window).save(p, f) },
     http: soupHttp(),
   });
-  const created = createWindow(app, { appDir, webFolders: webFolders(), bridge, size: { width: 1440, height: 900 } });
+  const created = createWindow(app, {
+    appDir,
+    webFolders: webFolders(),
+    bridge,
+    size: { width: 1440, height: 900 },
+  });
   window = created.window;
   if (testMode) {
     testMode.attach(created.view, (code) => {

@@ -5,7 +5,13 @@ import { join } from "node:path";
 import { STORE_TOOL } from "./host";
 
 /** The steps of a save, as the host's markers name them (desktop/host/store.js). */
-export const SAVE_STEPS = ["before-temp", "after-temp", "after-backup", "after-rename", "after-fsync"] as const;
+export const SAVE_STEPS = [
+  "before-temp",
+  "after-temp",
+  "after-backup",
+  "after-rename",
+  "after-fsync",
+] as const;
 
 export interface CrashFigures {
   trials: number;
@@ -21,7 +27,8 @@ function storeIds(path: string): string[] | null {
   if (!existsSync(path)) return null;
   try {
     const value = JSON.parse(readFileSync(path, "utf8"));
-    if (value?.format !== "57-xiying-store" || value.version !== 1 || !Array.isArray(value.records)) return null;
+    if (value?.format !== "57-xiying-store" || value.version !== 1 || !Array.isArray(value.records))
+      return null;
     return value.records.map((r: { id: string }) => r.id);
   } catch {
     return null;

@@ -12,7 +12,10 @@ export function inGjs<T>(module: string, body: string): T {
   try {
     const file = join(folder, "run.js");
     const target = new URL(`../host/${module}`, import.meta.url).href;
-    writeFileSync(file, `import * as host from ${JSON.stringify(target)};\nconst out = (v) => print(JSON.stringify(v));\n${body}\n`);
+    writeFileSync(
+      file,
+      `import * as host from ${JSON.stringify(target)};\nconst out = (v) => print(JSON.stringify(v));\n${body}\n`,
+    );
     const run = spawnSync("gjs", ["-m", file], { encoding: "utf8" });
     if (run.status !== 0) throw new Error(`gjs failed: ${run.stderr}`);
     return JSON.parse(run.stdout) as T;

@@ -15,11 +15,9 @@ export const SHELL_SHOWN =
 /**
  * The environment of a host child: a hidden X display only (a Wayland session of the one running
  * the tests would otherwise get the window), no accessibility bus, and the given home folders.
+ * Without a display (npm run bench) each launch gets its own through xvfb-run.
  */
 export function hostEnv(home: string, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
-  if (!process.env.DISPLAY) {
-    throw new Error("Host tests need an X display: run them under xvfb-run -a (npm run test:desktop)");
-  }
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.WAYLAND_DISPLAY;
   delete env.DBUS_SESSION_BUS_ADDRESS;
@@ -37,7 +35,8 @@ export function hostEnv(home: string, extra: Record<string, string> = {}): NodeJ
 
 /** A throwaway home for one launch sequence; `remove` deletes it. */
 export function hostHome(): { home: string; storeFolder: string; remove: () => void } {
-  if (!existsSync(join(APP_DIR, "index.html"))) throw new Error("No build in dist/: run npx vite build first");
+  if (!existsSync(join(APP_DIR, "index.html")))
+    throw new Error("No build in dist/: run npx vite build first");
   const home = mkdtempSync(join(tmpdir(), "xiying-host-"));
   return {
     home,
@@ -98,7 +97,10 @@ export function runHost(home: string, options: HostOptions): Promise<HostRun> {
     ...options.env,
   });
   return new Promise((resolve, reject) => {
-    const child = spawn("gjs", ["-m", HOST_MAIN], { env, stdio: ["ignore", "pipe", "pipe"] });
+    const [program, args] = process.env.DISPLAY
+      ? ["gjs", ["-m", HOST_MAIN]]
+      : ["xvfb-run", ["-a", "gjs", "-m", HOST_MAIN]];
+    const child = spawn(program, args as string[], { env, stdio: ["ignore", "pipe", "pipe"] });
     let stdout = "";
     let stderr = "";
     child.stdout.on("data", (chunk) => {
@@ -132,7 +134,9 @@ export function runHost(home: string, options: HostOptions): Promise<HostRun> {
 export async function hostResult<T>(home: string, options: HostOptions): Promise<T> {
   const run = await runHost(home, options);
   if (run.code !== 0 || run.result === undefined) {
-    throw new Error(`host run failed (${run.code ?? run.signal}): ${run.error ?? ""}\n${run.stderr.slice(-2000)}`);
+    throw new Error(
+      `host run failed (${run.code ?? run.signal}): ${run.error ?? ""}\n${run.stderr.slice(-2000)}`,
+    );
   }
   return run.result as T;
 }
