@@ -1,6 +1,6 @@
-import { KnowledgeBaseScreen } from "../../kb/ui/browser";
+import { LazyKnowledgeBaseScreen } from "../../kb/ui/browser/LazyKnowledgeBaseScreen";
 
 /** The knowledge-base browser; it needs nothing from the application but the loaded knowledge base. */
 export function DocsRoute() {
-  return <KnowledgeBaseScreen />;
+  return <LazyKnowledgeBaseScreen />;
 }

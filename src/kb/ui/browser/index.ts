@@ -1,1 +1,2 @@
 export { KnowledgeBaseScreen } from "./KnowledgeBaseScreen";
+export { LazyKnowledgeBaseScreen } from "./LazyKnowledgeBaseScreen";
