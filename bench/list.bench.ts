@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { freshPage, PHONE } from "../e2e/support/browser";
-import type { Record } from "../src/core/record";
 import { compareRecords } from "../src/core/record";
 import { byRole, byType, classify, searchEntries } from "../src/screens/list/list-model";
 import { generateRecords } from "./support/generate-records";
 import { alternatingMedians, median } from "./support/interchange-fixtures";
 import { builtAppSuite } from "./support/production-build";
+import { storeRecords } from "./support/store-records";
 
 // The list in Chromium over the browser's own IndexedDB: from navigation to the first 50 rows
 // painted, against a blank page of the same server, with 3,000 and 20,000 records; how often a
@@ -51,46 +51,6 @@ function watchList(context: BrowserContext, rows: number) {
     });
     observer.observe(document, { childList: true, subtree: true });
   }, rows);
-}
-
-/** Replaces the stored records by `records` in the database the app made, in batches. */
-async function storeRecords(page: Page, records: readonly Record[]) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("57-xiying");
-        open.onsuccess = () => {
-          const tx = open.result.transaction("records", "readwrite");
-          tx.objectStore("records").clear();
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-  for (let at = 0; at < records.length; at += 2000) {
-    await page.evaluate(
-      (rows) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open("57-xiying");
-          open.onsuccess = () => {
-            const tx = open.result.transaction("records", "readwrite");
-            const store = tx.objectStore("records");
-            for (const row of rows) store.put(row);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-      records.slice(at, at + 2000),
-    );
-  }
 }
 
 async function openList(context: BrowserContext): Promise<{ ms: number; reads: number; page: Page }> {

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { freshPage, PHONE } from "../e2e/support/browser";
-import type { Record } from "../src/core/record";
 import { generateRecords } from "./support/generate-records";
 import { median } from "./support/interchange-fixtures";
 import { builtAppSuite } from "./support/production-build";
+import { storeRecords } from "./support/store-records";
 
 // The numbers screen in Chromium over the browser's own IndexedDB with 20,000 records: from a
 // type tab's click to the next painted frame, over many clicks round the four tabs. Prints the
@@ -17,31 +17,6 @@ const TARGET_MS = 16;
 const app = builtAppSuite("xiying-numbers-bench-");
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** Replaces the stored records by `records` in the database the app made, in batches. */
-async function storeRecords(page: Page, records: readonly Record[]) {
-  for (let at = 0; at < records.length; at += 2000) {
-    await page.evaluate(
-      ({ rows, clear }) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open("57-xiying");
-          open.onsuccess = () => {
-            const tx = open.result.transaction("records", "readwrite");
-            const store = tx.objectStore("records");
-            if (clear) store.clear();
-            for (const row of rows) store.put(row);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-      { rows: records.slice(at, at + 2000), clear: at === 0 },
-    );
-  }
-}
 
 /** Starts timing each click on a type tab: from the click's capture on the window to a task after the next frame. */
 function watchTabClicks(page: Page) {
