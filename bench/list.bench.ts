@@ -108,8 +108,11 @@ async function keystrokes(page: Page, keys: readonly string[], startWith = ""): 
   await input.waitFor();
   if (startWith) await input.fill(startWith);
   await page.evaluate(() => {
-    const scope = window as unknown as { keyTimes: number[] };
+    const scope = window as unknown as { keyTimes: number[]; timing?: true };
     scope.keyTimes = [];
+    // The listeners stay from an earlier round: a second set would count every key twice.
+    if (scope.timing) return;
+    scope.timing = true;
     let started = 0;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => scope.keyTimes.push(performance.now() - started);

@@ -21,10 +21,9 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 /** Starts timing each click on a type tab: from the click's capture on the window to a task after the next frame. */
 function watchTabClicks(page: Page) {
   return page.evaluate(() => {
-    const scope = window as unknown as { tabTimes: number[]; renderTimes: number[]; frameTimes: number[] };
+    const scope = window as unknown as { tabTimes: number[]; renderTimes: number[] };
     scope.tabTimes = [];
     scope.renderTimes = [];
-    scope.frameTimes = [];
     let started = 0;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => scope.tabTimes.push(performance.now() - started);
@@ -41,12 +40,7 @@ function watchTabClicks(page: Page) {
     document.addEventListener("click", () => {
       // By the document's own listener React has rendered and committed the change.
       scope.renderTimes.push(performance.now() - started);
-      requestAnimationFrame((frame) => {
-        channel.port2.postMessage(null);
-        // The frame that draws the change, from its start to the next one's: one display
-        // frame (16.7 ms at 60 Hz) when the change fits in it, two or more when it drops one.
-        requestAnimationFrame((next) => scope.frameTimes.push(next - frame));
-      });
+      requestAnimationFrame(() => channel.port2.postMessage(null));
     });
   });
 }
@@ -87,9 +81,6 @@ describe("the numbers screen in Chromium", () => {
     const renders = (
       await page.evaluate(() => (window as unknown as { renderTimes: number[] }).renderTimes)
     ).slice(4, CLICKS + 4);
-    const frames = (
-      await page.evaluate(() => (window as unknown as { frameTimes: number[] }).frameTimes)
-    ).slice(4, CLICKS + 4);
     const sources = await page.getByRole("region", { name: /·/ }).getByRole("listitem").count();
 
     // The floor: a click that changes nothing (the page's title), to the next painted frame.
@@ -108,10 +99,6 @@ describe("the numbers screen in Chromium", () => {
     console.log(
       `React's part (click to the change committed): median ${ms(median(renders))} · ` +
         `a click that changes nothing, to its frame: median ${ms(median(floor))}`,
-    );
-    console.log(
-      `${RECORDS} records: the frame that draws the change lasts: median ${ms(median(frames))} · ` +
-        `${frames.filter((f) => f > 20).length} of ${frames.length} longer than one frame (target: one frame, 16.7 ms)`,
     );
     console.log(
       `${RECORDS} records: type tab click to the next painted frame: median ${ms(middle)} · worst ${ms(Math.max(...times))} ` +
