@@ -1,5 +1,5 @@
-// The larger drawings of the knowledge-base browser. Placeholders until the plates land; the
-// props are the contract the browser codes against.
+// The larger drawings of the knowledge-base browser: the river-chart and nine-palace plates,
+// the embedded figures inline and full screen.
 
 export { ELEMENT_COLOURS, type ElementName } from "./element-colours";
 export { FigureStage, type FigureStageProps } from "./FigureStage";
