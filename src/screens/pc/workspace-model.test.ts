@@ -83,9 +83,21 @@ describe("shown rows", () => {
       filters({ typeFilter: "aomen", roleFilter: "special" }),
       ["rec.a", "rec.b"],
     ],
-    ["a query searches type and role", filters({ typeFilter: "aomen", roleFilter: "special", query: "只" }), ["rec.b"]],
-    ["a query ranks: 5 is the number of rec.a (tier 1), in 15 (tier 3)", filters({ query: "5" }), ["rec.a", "rec.c"]],
-    ["a blank query is no query", filters({ query: " \u3000 ", roleFilter: "flat" }), ["rec.a", "rec.b", "rec.c", "rec.d"]],
+    [
+      "a query searches type and role",
+      filters({ typeFilter: "aomen", roleFilter: "special", query: "只" }),
+      ["rec.b"],
+    ],
+    [
+      "a query ranks: 5 is the number of rec.a (tier 1), in 15 (tier 3)",
+      filters({ query: "5" }),
+      ["rec.a", "rec.c"],
+    ],
+    [
+      "a blank query is no query",
+      filters({ query: " \u3000 ", roleFilter: "flat" }),
+      ["rec.a", "rec.b", "rec.c", "rec.d"],
+    ],
   ])("%s", (_, asked, expected) => {
     expect(ids(tableView(ledger, asked).shown)).toEqual(expected);
   });

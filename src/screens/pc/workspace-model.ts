@@ -6,8 +6,8 @@ import {
   classify,
   isSearching,
   type ListEntry,
-  rememberedSearch,
   type RoleFilter,
+  rememberedSearch,
   type SearchMemory,
   searchMemory,
   type TypeFilter,
@@ -44,7 +44,10 @@ export const DEFAULT_FILTERS: Readonly<TableFilters> = Object.freeze({
 });
 
 /** A change of the query or a filter always lands on the first page. */
-export function changeFilters(filters: TableFilters, patch: Partial<Omit<TableFilters, "page">>): TableFilters {
+export function changeFilters(
+  filters: TableFilters,
+  patch: Partial<Omit<TableFilters, "page">>,
+): TableFilters {
   return { ...filters, ...patch, page: 0 };
 }
 
