@@ -151,6 +151,54 @@ describe("the desktop workspace", () => {
     await context.close();
   });
 
+  it("inside the desktop host: its window bar, and export's three messages by the save dialog's answer", async () => {
+    const { context, page } = await wide();
+    await context.addInitScript(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      // The host's mark and handler: every command answers "nothing", the save dialog as told.
+      scope.saveAnswer = { ok: true, value: null };
+      scope.__xiyingDesktopHost = { protocol: 1 };
+      scope.webkit = {
+        messageHandlers: {
+          xiyingHost: {
+            postMessage: async (message: { kind: string }) =>
+              message.kind === "save_dialog" ? scope.saveAnswer : { ok: true, value: null },
+          },
+        },
+      };
+    });
+    await page.goto(suite.server.url);
+    await nav(page).waitFor();
+    expect(await page.getByText("溪萤簿 · 桌面版").isVisible()).toBe(true);
+    expect(await page.getByText("桌面版", { exact: true }).isVisible()).toBe(true);
+
+    const answer = (value: unknown) =>
+      page.evaluate((v) => {
+        (window as unknown as Record<string, unknown>).saveAnswer = v;
+      }, value);
+    const exportButton = page.getByRole("button", { name: "导出 JSON" });
+    for (const [reply, line] of [
+      [{ ok: true, value: null }, /^已取消导出$/],
+      [{ ok: false, error: "磁盘已满" }, /^导出失败：磁盘已满$/],
+      [{ ok: true, value: "/home/me/ledger.json" }, /^已导出 57-xiying.*\.json$/],
+    ] as const) {
+      await answer(reply);
+      await exportButton.click();
+      await expect.poll(() => page.getByText(line).isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+
+  it("at 390 px wide the parts stack and nothing runs off the page", async () => {
+    const { context, page } = await phonePage(suite.browser);
+    await openWorkspace(page, suite.server.url, ledger(8));
+    await rows(page).first().locator("td").nth(3).getByRole("button").click();
+    await drawer(page).waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: `${SHOTS}/workspace-phone.png`, fullPage: true });
+    await context.close();
+  });
+
   it("the page box on page 2 selects that page only; the selection survives paging", async () => {
     const { context, page } = await wide();
     await openWorkspace(page, suite.server.url, ledger(120));

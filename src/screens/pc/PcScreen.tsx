@@ -177,7 +177,7 @@ export function PcScreen({ services }: { services: PcServices }) {
       <div className={styles.body} data-drawer={drawerRecord ? "" : undefined}>
         <SideNav current={section} onChoose={(next) => void switchSection(next)} />
         <div className={styles.main} {...area}>
-          <div className={styles.mainInner} inert={overlayOpen || undefined}>
+          <div className={styles.mainInner} data-section={section} inert={overlayOpen || undefined}>
             {main}
           </div>
           {compose ? (
