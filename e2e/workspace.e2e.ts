@@ -357,6 +357,36 @@ describe("the desktop workspace", () => {
     await context.close();
   });
 
+  it("embedded sections call back into the workspace: numbers open the drawer and the overlay, settings the import", async () => {
+    const { context, page } = await wide();
+    await openWorkspace(page, suite.server.url, ledger(3));
+    await nav(page).getByRole("button", { name: "术普" }).click();
+    await page.getByRole("button", { name: "查看记录" }).first().click();
+    await expect.poll(() => drawer(page).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.location.hash)).toBe("#/pc");
+
+    await page.getByRole("button", { name: "新增术普记录" }).click();
+    const compose = page.getByRole("dialog", { name: "新增记录" });
+    const types = compose.getByRole("group", { name: "号码分类" });
+    expect(await types.getByRole("button", { name: "澳术" }).getAttribute("aria-pressed")).toBe("true");
+    await compose.getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => compose.count()).toBe(0);
+
+    // The drawer stays open across sections.
+    await nav(page).getByRole("button", { name: "设置" }).click();
+    expect(await drawer(page).isVisible()).toBe(true);
+    const importing = page.getByRole("dialog", { name: "导入记录" });
+    await page.getByRole("button", { name: "选择文件" }).click();
+    await importing.waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => importing.count()).toBe(0);
+    await page.getByRole("button", { name: "选择文件" }).click();
+    await importing.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => importing.count()).toBe(0);
+    expect(await page.evaluate(() => window.location.hash)).toBe("#/pc");
+    await context.close();
+  });
+
   it("no serious or critical axe finding on the table with the drawer open, nor in the compose overlay", async () => {
     const { context, page } = await wide();
     await openWorkspace(page, suite.server.url, ledger(60));
