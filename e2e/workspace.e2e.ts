@@ -418,13 +418,13 @@ describe("the desktop workspace", () => {
         await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}.png` });
         await search(page, "5");
         await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-search.png` });
-      await page.getByRole("button", { name: "新增记录" }).click();
-      await page.getByRole("dialog", { name: "新增记录" }).waitFor();
-      await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-compose.png` });
-      await page.getByRole("dialog", { name: "新增记录" }).getByRole("button", { name: "取消" }).click();
-      await nav(page).getByRole("button", { name: "术普" }).click();
-      await page.getByRole("button", { name: "新增术普记录" }).waitFor();
-      await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-numbers.png` });
+        await page.getByRole("button", { name: "新增记录" }).click();
+        await page.getByRole("dialog", { name: "新增记录" }).waitFor();
+        await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-compose.png` });
+        await page.getByRole("dialog", { name: "新增记录" }).getByRole("button", { name: "取消" }).click();
+        await nav(page).getByRole("button", { name: "术普" }).click();
+        await page.getByRole("button", { name: "新增术普记录" }).waitFor();
+        await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-numbers.png` });
         await context.close();
       }
     },
