@@ -56,6 +56,16 @@ describe("PcScreen deletes", () => {
     expect((await activeStore().get("rec.a"))?.deleted_at).toBeNull();
   });
 
+  it("a single delete of a selected row takes it out of the selection", async () => {
+    await show();
+    for (const content of ["白鹭", "乌鸦"])
+      await userEvent.click(within(rowOf(content)).getByRole("checkbox"));
+    expect(screen.getByText("已选 2 条")).toBeTruthy();
+    await userEvent.click(within(rowOf("乌鸦")).getByRole("button", { name: "删除" }));
+    await screen.findByText("已删除 1 条（墓碑）");
+    expect(screen.getByText("已选 1 条")).toBeTruthy();
+  });
+
   it("while a delete runs the buttons are disabled; a failed one enables them again and keeps the message", async () => {
     await show();
     await userEvent.click(within(rowOf("乌鸦")).getByRole("button", { name: "删除" }));

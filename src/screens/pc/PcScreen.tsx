@@ -112,6 +112,13 @@ export function PcScreen({ services }: { services: PcServices }) {
     try {
       await softDeleteRecord(id);
       setDrawerId((shown) => (shown === id ? null : shown));
+      // A tombstone is no row to act on: it leaves the selection with the table.
+      setSelected((s) => {
+        if (!s.has(id)) return s;
+        const next = new Set(s);
+        next.delete(id);
+        return next;
+      });
       await reload();
       setMessage("已删除 1 条（墓碑）");
     } catch {
@@ -212,6 +219,7 @@ export function PcScreen({ services }: { services: PcServices }) {
         </div>
         {drawerRecord && data ? (
           <Drawer
+            inert={overlayOpen}
             record={drawerRecord}
             tagNames={data.tagNames}
             foldOpen={foldOpen}

@@ -58,6 +58,7 @@ function DrawLine({ record, onNumber }: { record: Record; onNumber: (shu: number
 
 /** A side panel beside the table: one record with its draw, chips, derivation and actions. */
 export function Drawer({
+  inert,
   record,
   tagNames,
   foldOpen,
@@ -68,11 +69,13 @@ export function Drawer({
   tagNames: ReadonlyMap<string, string>;
   foldOpen: boolean;
   busy: boolean;
+  /** While an overlay is open: a second edit or a delete beside a changed form is no choice to offer. */
+  inert?: boolean;
   events: DrawerEvents;
 }) {
   const chips = chipTexts(record, tagNames);
   return (
-    <aside className={styles.drawer} aria-label="记录详情">
+    <aside className={styles.drawer} aria-label="记录详情" inert={inert || undefined}>
       <div className={styles.drawerHead}>
         <h2 className={styles.drawerTitle}>记录详情</h2>
         <button type="button" className={styles.linkButton} onClick={events.onClose}>
