@@ -106,6 +106,30 @@ async function openList(context: BrowserContext): Promise<{ ms: number; reads: n
   return { ms: painted, reads, page };
 }
 
+/** In a blank page of the same origin: opening the ledger's database and one getAll of its records. */
+async function rawRead(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${app.url}blank.html`);
+  const took = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        const open = indexedDB.open("57-xiying");
+        open.onsuccess = () => {
+          const read = open.result.transaction("records", "readonly").objectStore("records").getAll();
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(performance.now() - started);
+          };
+          read.onerror = () => reject(read.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.close();
+  return took;
+}
+
 async function openBlank(context: BrowserContext): Promise<number> {
   const page = await context.newPage();
   await page.goto(`${app.url}blank.html`);
@@ -172,6 +196,7 @@ describe("the list in Chromium", () => {
     const listed: number[] = [];
     const blank: number[] = [];
     const reads: number[] = [];
+    const raw: number[] = [];
     let last: Page | null = null;
     for (let run = 0; run <= RUNS; run++) {
       await last?.close();
@@ -184,10 +209,17 @@ describe("the list in Chromium", () => {
       blank.push(blankMs);
       reads.push(opened.reads);
     }
+    // Apart from the starts above, so that no read of its own warms the next start's.
+    for (let run = 0; run < RUNS; run++) raw.push(await rawRead(context));
     const [a, b] = [median(listed), median(blank)];
     console.log(
       `${count} records: first 50 rows ${ms(a)} · blank page ${ms(b)} · extra ${ms(a - b)} (target ≤ ${target} ms) · ` +
         `full reads of the records per start: ${[...new Set(reads)].join(", ")} (target 1)`,
+    );
+    // The part no screen can save: the browser handing over every stored record once.
+    console.log(
+      `${count} records: the database's own read of every record (open + getAll, blank page) ${ms(median(raw))} · ` +
+        `first rows beyond it ${ms(a - b - median(raw))}`,
     );
 
     if (count === 20000 && last) {

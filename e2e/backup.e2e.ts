@@ -1,16 +1,15 @@
-import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackupServer, startBackupServer } from "../server/backup/start";
 import type { BackupSlot } from "../server/backup/store/port";
 import { certificateFacts, makeSelfSigned } from "../server/backup/tls";
 import { newToken } from "../server/backup/tokens";
-import { type AppServer, chromiumPath, PHONE, serveApp } from "./support/browser";
+import { type AppServer, launchBrowser, PHONE, serveApp } from "./support/browser";
+import { buildApp } from "./support/build-app";
 
-const ROOT = join(import.meta.dirname, "..");
 const SLOT: BackupSlot = { version: "v1.2.0", platform: "pc" };
 const TOKEN = newToken();
 
@@ -18,37 +17,6 @@ let folder = "";
 let page: AppServer;
 let backup: RunningBackupServer;
 let browser: Browser;
-
-/** A production build that knows the backup server, in its own folder (dist/ stays as it is). */
-function build(outDir: string, baseUrl: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(ROOT, "node_modules/vite/bin/vite.js"),
-        "build",
-        "--outDir",
-        outDir,
-        "--emptyOutDir",
-        "--logLevel",
-        "warn",
-      ],
-      {
-        cwd: ROOT,
-        stdio: ["ignore", "inherit", "inherit"],
-        // Vitest sets NODE_ENV=test, which would give React's development build.
-        env: {
-          ...process.env,
-          NODE_ENV: "production",
-          VITE_XIYING_BACKUP_BASE_URL: baseUrl,
-          VITE_XIYING_BACKUP_TOKEN: TOKEN,
-        },
-      },
-    );
-    child.once("error", reject);
-    child.once("exit", (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited ${code}`))));
-  });
-}
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "xiying-backup-e2e-"));
@@ -66,20 +34,11 @@ beforeAll(async () => {
     tls: { cert, key: readFileSync(pem.keyFile) },
   });
   // Chromium trusts this one certificate by its key, and no other that fails verification.
-  const trusting = chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      `--ignore-certificate-errors-spki-list=${certificateFacts(cert).spki}`,
-    ],
-  });
-  [browser] = await Promise.all([trusting, build(outDir, backup.url)]);
+  const trusting = launchBrowser([`--ignore-certificate-errors-spki-list=${certificateFacts(cert).spki}`]);
+  [browser] = await Promise.all([
+    trusting,
+    buildApp(outDir, { VITE_XIYING_BACKUP_BASE_URL: backup.url, VITE_XIYING_BACKUP_TOKEN: TOKEN }),
+  ]);
 });
 
 afterAll(async () => {

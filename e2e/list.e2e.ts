@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { axeViolations } from "./support/axe";
 import { freshPage, PHONE, serveApp } from "./support/browser";
 import { startDevServer } from "./support/dev-server";
+import { seedLedger } from "./support/fixtures";
 import { browserAndServer } from "./support/suite";
 
 // The list screen in real Chromium at the phone's size, over the browser's own IndexedDB.
@@ -35,32 +36,7 @@ function stored(seed: SeedRecord) {
   };
 }
 
-/** Replaces every stored record by these, in the object database the app opened, and reloads. */
-async function seedLedger(page: Page, records: SeedRecord[]): Promise<void> {
-  await page.getByRole("navigation", { name: "主导航" }).waitFor();
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("57-xiying");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("records", "readwrite");
-          const store = tx.objectStore("records");
-          store.clear();
-          for (const row of rows) store.put(row);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    records.map(stored),
-  );
-  await page.reload();
-  await page.getByRole("navigation", { name: "主导航" }).waitFor();
-}
+const seedStored = (page: Page, seeds: SeedRecord[]) => seedLedger(page, seeds.map(stored));
 
 function storedRecord(page: Page, id: string) {
   return page.evaluate(
@@ -91,7 +67,7 @@ describe("the built app", () => {
   it("lists a record in its number's group, finds it with 05 鸟 highlighted, and deletes it after asking", async () => {
     const { context, page } = await freshPage(suite.browser, PHONE);
     await page.goto(suite.server.url);
-    await seedLedger(page, [
+    await seedStored(page, [
       { id: "rec.bird", shu: 5, source: "澳术平码 05", content: "两只鸟往东飞", day: "2026-03-05" },
       { id: "rec.cat", shu: 12, source: "香术特码 12", content: "一只猫", day: "2026-03-04" },
     ]);
@@ -123,7 +99,7 @@ describe("the built app", () => {
   it("the browser's back closes the search sheet and stays on the list; its own close takes its entry back", async () => {
     const { context, page } = await freshPage(suite.browser, PHONE);
     await page.goto(suite.server.url);
-    await seedLedger(page, [{ id: "rec.bird", shu: 5, source: "澳术平码 05", content: "两只鸟往东飞" }]);
+    await seedStored(page, [{ id: "rec.bird", shu: 5, source: "澳术平码 05", content: "两只鸟往东飞" }]);
     const sheet = page.getByRole("dialog", { name: "按号码查找" });
     await page.getByRole("region", { name: "术 05" }).waitFor();
     const home = await where(page);
@@ -156,7 +132,7 @@ describe("the built app", () => {
       content: `第 ${i} 只鸟从河边飞过`,
       day: "2026-03-05",
     }));
-    await seedLedger(page, [
+    await seedStored(page, [
       ...birds,
       { id: "rec.hk", shu: 3, source: "香术特码 03", content: "鸟", day: "2026-03-01" },
     ]);
@@ -202,11 +178,11 @@ describe("accessibility of the list", () => {
         localStorage.setItem("57-xiying.settings", JSON.stringify({ theme: id, size: "normal" }));
       }, theme);
       await page.goto(suite.server.url);
-      await seedLedger(page, []);
+      await seedStored(page, []);
       await page.getByRole("button", { name: "记第一条" }).waitFor();
       const found: string[] = [];
       found.push(...(await axeViolations(page)));
-      await seedLedger(page, [
+      await seedStored(page, [
         { id: "rec.a", shu: 5, source: "澳术平码 05", content: "两只鸟往东飞", day: "2026-03-05" },
         { id: "rec.b", shu: 12, source: "体术 05.12.18.27.33.02.09", content: "风", day: "2026-03-04" },
         { id: "rec.c", shu: 8, source: "福术 03.07.12.19.25.31.08", content: "雨", day: "2026-03-03" },
@@ -232,7 +208,7 @@ describe("two tabs of one ledger", () => {
   it("a record saved in the other tab shows in the list without a reload", async () => {
     const { context, page } = await freshPage(suite.browser, PHONE);
     await page.goto(suite.server.url);
-    await seedLedger(page, []);
+    await seedStored(page, []);
     await page.getByRole("button", { name: "记第一条" }).waitFor();
 
     const other = await context.newPage();

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations } from "./support/axe";
 import { serveApp } from "./support/browser";
-import { phonePage } from "./support/fixtures";
+import { phonePage, seedLedger } from "./support/fixtures";
 import { browserAndServer } from "./support/suite";
 
 // The numbers screen in real Chromium at the phone's size, over the browser's own IndexedDB.
@@ -26,33 +26,6 @@ const ONLY_DLT_SPECIAL_03 = {
   updated_at: T0,
   deleted_at: null,
 };
-
-/** Replaces every stored record by these, in the object database the app opened, and reloads. */
-async function seedLedger(page: Page, records: unknown[]): Promise<void> {
-  await page.getByRole("navigation", { name: "主导航" }).waitFor();
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("57-xiying");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("records", "readwrite");
-          const store = tx.objectStore("records");
-          store.clear();
-          for (const row of rows) store.put(row);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    records,
-  );
-  await page.reload();
-  await page.getByRole("navigation", { name: "主导航" }).waitFor();
-}
 
 const where = (page: Page) => page.evaluate(() => window.location.hash);
 const detailTop = (page: Page) =>

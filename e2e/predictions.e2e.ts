@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations } from "./support/axe";
 import { serveApp } from "./support/browser";
-import { DESKTOP_SHOT, PHONE, phonePage } from "./support/fixtures";
+import { DESKTOP_SHOT, PHONE, phonePage, putStoredRecords } from "./support/fixtures";
 import { browserAndServer } from "./support/suite";
 
 // The prediction screens in real Chromium over the browser's own storage: entering a 体术
@@ -43,24 +43,11 @@ async function open(viewport = PHONE, theme = "shouhui") {
   );
   await page.goto(`${suite.server.url}#/predictions`);
   await page.getByRole("navigation", { name: "主导航" }).waitFor();
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("57-xiying");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction("records", "readwrite");
-          for (const row of rows) tx.objectStore("records").put(row);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [record("rec.e2e-12", 12, "两只喜鹊落在东边屋檐"), record("rec.e2e-09", 9, "九声蛙鸣")],
-  );
+  await putStoredRecords(page, [
+    record("rec.e2e-12", 12, "两只喜鹊落在东边屋檐"),
+    record("rec.e2e-09", 9, "九声蛙鸣"),
+  ]);
+
   // The page reads the records once per visit.
   await page.reload();
   await page.getByRole("heading", { level: 1, name: "推算" }).waitFor();

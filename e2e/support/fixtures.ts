@@ -41,3 +41,39 @@ export function dialogFixture(page: Page) {
     },
   };
 }
+
+/**
+ * Puts `rows` into the records of the object database the app opened (after clearing them
+ * when `clear`), straight through IndexedDB: the way a ledger from an earlier session looks.
+ * The page must have started once, so the database exists; reload it to show the rows.
+ */
+export async function putStoredRecords(page: Page, rows: readonly unknown[], { clear = false } = {}) {
+  await page.evaluate(
+    ({ rows, clear }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("57-xiying");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("records", "readwrite");
+          const store = tx.objectStore("records");
+          if (clear) store.clear();
+          for (const row of rows) store.put(row);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { rows, clear },
+  );
+}
+
+/** Replaces every stored record by `rows` once the shell is up, and reloads the page. */
+export async function seedLedger(page: Page, rows: readonly unknown[]): Promise<void> {
+  await page.getByRole("navigation", { name: "主导航" }).waitFor();
+  await putStoredRecords(page, rows, { clear: true });
+  await page.reload();
+  await page.getByRole("navigation", { name: "主导航" }).waitFor();
+}

@@ -34,6 +34,6 @@ export type {
 } from "./validate/types";
 export { validateImportDocument } from "./validate/validate-document";
 export { validateImportPredictions } from "./validate/validate-predictions";
-export { ROWS_PER_SLICE, validateImportTextInSlices } from "./validate/validate-sliced";
+export { SLICE_BUDGET_MS, validateImportTextInSlices } from "./validate/validate-sliced";
 export { validateImportText } from "./validate/validate-text";
 export { writeInterchangeText } from "./write-document";

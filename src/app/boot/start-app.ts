@@ -4,6 +4,7 @@ import { normaliseStoredDays } from "../../core/repository";
 import { loadKnowledgeBase } from "../../kb";
 import { platform } from "../../platform/context";
 import { holdLedgerUntil } from "../../screens/live/ledger-records";
+import { currentRoute } from "../routes";
 import { AppShell } from "../shell/AppShell";
 import { StorageErrorScreen } from "../shell/StorageErrorScreen";
 import { checkStorage } from "./check-storage";
@@ -79,10 +80,11 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   const knowledge = loadKnowledgeBase();
   knowledge.catch(() => undefined);
   const checking = checkStorage();
-  // The shell is drawn, hidden, while the storage check reads the ledger: the page is idle
-  // then, and a large ledger's first rows need not wait for the shell to mount after it. Its
-  // screens' first read of the ledger waits until the data is prepared below, so they see the
-  // normalised, seeded ledger and take over the check's read instead of making their own.
+  // Opening on the list, the shell is drawn, hidden, while the storage check reads the ledger:
+  // the page is idle then, and a large ledger's first rows need not wait for the shell to
+  // mount after it. The list's first read (the page's kept read) waits until the data is
+  // prepared below, so it sees the normalised, seeded ledger and takes over the check's read.
+  // Other screens read the store directly at once, so they are drawn after the preparation.
   let prepared = () => {};
   holdLedgerUntil(
     new Promise<void>((resolve) => {
@@ -90,7 +92,7 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
     }),
   );
   const root = createRoot(element);
-  const knowledgeReady = await Promise.race([
+  let drawEarly = await Promise.race([
     knowledge.then(
       () => true,
       () => false,
@@ -100,9 +102,11 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   const shell = createElement(AppShell);
   const drawShell = () =>
     root.render(createElement(StrictMode, null, steps.wrapShell ? steps.wrapShell(shell) : shell));
-  if (knowledgeReady) {
+  if (drawEarly && currentRoute().name === "list") {
     element.hidden = true;
     drawShell();
+  } else {
+    drawEarly = false;
   }
   const check = await checking;
   if (!check.ok) {
@@ -115,7 +119,7 @@ export async function startApp(steps: StartSteps = {}, options: StartOptions = {
   const normalise = await failureOf(normaliseStoredDays);
   const seeded = await ignoreAsyncFailure(steps.seedBuiltinData);
   await ignoreAsyncFailure(steps.demoSeedFromAddress);
-  if (!knowledgeReady) drawShell();
+  if (!drawEarly) drawShell();
   prepared();
   element.hidden = false;
   ignoreFailure(() => showStartNotices({ normalise, seed: seedFailureOf(seeded) }));

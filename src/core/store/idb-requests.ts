@@ -90,6 +90,59 @@ export function guarded(fail: (error: unknown) => void, step: () => void): void 
   }
 }
 
+/** When a slice of puts ends: after `budgetMs` of cloning, or after `maxPuts` puts. */
+export interface PutSlicing {
+  budgetMs: number;
+  maxPuts: number;
+}
+
+/** Puts between two readings of the clock in a slice. */
+const PUTS_PER_CLOCK_READING = 32;
+
+/**
+ * Puts `values` into `store` in slices, all inside the store's one transaction: each next
+ * slice starts from the success of the previous slice's first request. A transaction stays
+ * active in its requests' callbacks, so atomicity and durability are those of a single loop,
+ * but the page gets a turn (input, a frame) between two slices instead of waiting for every
+ * clone at once.
+ *
+ * - Starting on the first success rather than the last keeps the database busy with the rest
+ *   of a slice while the page clones the next one; waiting for the last left it idle once per
+ *   slice. So at most two slices are in flight.
+ * - The first slice is a single put: a batch often begins at the end of a long task (an
+ *   import's planning), and the answer to that put gives the clones a task of their own.
+ *
+ * `onProgress` hears the values put so far of all, from each slice's last success. A put
+ * that throws (a value that cannot be cloned, a missing key), in any slice, goes to `fail`
+ * and aborts the whole transaction; a put the database refuses aborts it by itself.
+ */
+export function putInSlices<T>(
+  store: IDBObjectStore,
+  values: readonly T[],
+  slicing: PutSlicing,
+  fail: (error: unknown) => void,
+  onProgress?: (done: number, total: number) => void,
+): void {
+  const total = values.length;
+  const maxPuts = Math.max(1, Math.floor(slicing.maxPuts));
+  const slice = (from: number, limit: number) =>
+    guarded(fail, () => {
+      const started = performance.now();
+      const end = Math.min(total, from + limit);
+      const first = store.put(values[from]);
+      let last = first;
+      let to = from + 1;
+      while (to < end) {
+        last = store.put(values[to++]);
+        if ((to - from) % PUTS_PER_CLOCK_READING === 0 && performance.now() - started >= slicing.budgetMs)
+          break;
+      }
+      if (to < total) first.addEventListener("success", () => slice(to, maxPuts));
+      if (onProgress) last.addEventListener("success", () => guarded(fail, () => onProgress(to, total)));
+    });
+  if (total > 0) slice(0, 1);
+}
+
 /**
  * Opens `name` without a version, so an existing database is never upgraded. When it has
  * vanished since it was listed, the open would create it: that creation is aborted and the

@@ -2,7 +2,14 @@ import { nowIso } from "../../platform/context";
 import type { Record } from "../record";
 import type { Tag } from "../tag";
 import { META_STORE, RECORDS_STORE, TAGS_STORE } from "./database-schema";
-import { guarded, REQUEST_FAILED, readFromStore, runTransaction } from "./idb-requests";
+import {
+  guarded,
+  type PutSlicing,
+  putInSlices,
+  REQUEST_FAILED,
+  readFromStore,
+  runTransaction,
+} from "./idb-requests";
 import { openDatabase } from "./open-database";
 import type { RecordStore, RewriteOptions, RewriteOutcome, WriteOptions } from "./record-store";
 import type { TagStore } from "./tag-store";
@@ -15,12 +22,24 @@ export const OBJECT_DATABASE_MESSAGES = {
 } as const;
 
 /**
+ * How batch writes slice their puts. Each put clones its record on the page's thread (about
+ * 20 µs for an imported row in Chromium on a desktop, several times that on a slow phone), so
+ * a slice ends on time rather than on a count: 25 ms leaves room for a frame and the
+ * progress line well within 50 ms, and at about 1,200 puts a slice its overhead is small.
+ */
+export const PUT_SLICING: PutSlicing = { budgetMs: 25, maxPuts: Number.POSITIVE_INFINITY };
+
+/**
  * The normal backend of the browser and the phone app. The object database clones on the
  * way in and out, so callers never share objects with it. Reads come back in key order.
- * Every write is a "strict" transaction unless the caller asks for "relaxed".
+ * Every write is a "strict" transaction unless the caller asks for "relaxed". Batch writes
+ * stay one transaction but hand their puts over in slices (see `putInSlices`).
  */
 export class ObjectDatabaseStore implements RecordStore, TagStore {
-  constructor(private readonly connect: () => Promise<IDBDatabase> = openDatabase) {}
+  constructor(
+    private readonly connect: () => Promise<IDBDatabase> = openDatabase,
+    private readonly slicing: PutSlicing = PUT_SLICING,
+  ) {}
 
   async all(): Promise<Record[]> {
     return readFromStore(await this.connect(), RECORDS_STORE, (s) => s.getAll() as IDBRequest<Record[]>);
@@ -53,9 +72,8 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
       RECORDS_STORE,
       "readwrite",
       OBJECT_DATABASE_MESSAGES.putMany,
-      (tx) => {
-        const store = tx.objectStore(RECORDS_STORE);
-        for (const record of records) store.put(record);
+      (tx, fail) => {
+        putInSlices(tx.objectStore(RECORDS_STORE), records, this.slicing, fail, options.onProgress);
       },
       options.durability,
     );
@@ -68,10 +86,10 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
       RECORDS_STORE,
       "readwrite",
       OBJECT_DATABASE_MESSAGES.replaceAll,
-      (tx) => {
+      (tx, fail) => {
         const store = tx.objectStore(RECORDS_STORE);
         store.clear();
-        for (const record of records) store.put(record);
+        putInSlices(store, records, this.slicing, fail, options.onProgress);
       },
       options.durability,
     );
@@ -102,7 +120,7 @@ export class ObjectDatabaseStore implements RecordStore, TagStore {
               const next = rewrite(read.result as Record[]);
               if (next !== null) {
                 store.clear();
-                for (const record of next) store.put(record);
+                putInSlices(store, next, this.slicing, fail, options.onProgress);
                 outcome = "written";
               }
               if (marker !== undefined) tx.objectStore(META_STORE).put({ id: marker, completedAt: nowIso() });

@@ -8,6 +8,13 @@ import type { Record } from "../record/record";
  */
 export interface WriteOptions {
   durability?: "strict" | "relaxed";
+  /**
+   * For a batch write (`putMany`, `replaceAll`, `rewriteAll`): told the records handed to the
+   * store so far of all, while the write is still one transaction and not yet committed.
+   * Backends that write a batch in one step (the memory map, the desktop store file) tell
+   * nothing; a caller must not wait for it.
+   */
+  onProgress?: (done: number, total: number) => void;
 }
 
 export interface RewriteOptions extends WriteOptions {

@@ -12,6 +12,11 @@ import type { ImportMode, ImportOutcome, ImportPlan } from "./types";
 export const IMPORT_PREDICTIONS_NOT_SAVED =
   "记录已写入，但推算没能保存：存储空间已满，或浏览器不允许保存。腾出空间后再导入一次即可补上推算。";
 
+export interface ApplyOptions {
+  /** Records written so far of all, while the record store is writing (if it tells). */
+  onProgress?: (done: number, total: number) => void;
+}
+
 /**
  * Writes a validated report: creates missing tags, plans the rows against every stored
  * record (tombstones included), writes all record changes in one store call and merges the
@@ -19,14 +24,19 @@ export const IMPORT_PREDICTIONS_NOT_SAVED =
  * failed record write leaves the predictions untouched, and predictions the key-value store
  * did not keep fail the import after its records were written. Failures propagate.
  */
-export async function applyImport(report: ImportReport, mode: ImportMode): Promise<ImportOutcome> {
+export async function applyImport(
+  report: ImportReport,
+  mode: ImportMode,
+  options: ApplyOptions = {},
+): Promise<ImportOutcome> {
   const { plan, tagsCreated } = await planFromReport(report, mode);
   const store = activeStore();
+  const write = { onProgress: options.onProgress };
   if (mode === "replace") {
-    await store.replaceAll(plan.insert);
+    await store.replaceAll(plan.insert, write);
   } else if (plan.insert.length > 0 || plan.update.length > 0) {
     // Inserts first: when a row of the file updates a record added by an earlier row, the update is stored.
-    await store.putMany(plan.update.length === 0 ? plan.insert : [...plan.insert, ...plan.update]);
+    await store.putMany(plan.update.length === 0 ? plan.insert : [...plan.insert, ...plan.update], write);
   }
 
   let predictions: ReturnType<typeof mergePredictions>;

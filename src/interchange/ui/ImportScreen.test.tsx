@@ -60,6 +60,20 @@ async function choose(text: string, name = "ledger.json") {
   await screen.findByRole("heading", { name: "检查结果" });
 }
 
+describe("ImportScreen, the focus", () => {
+  it("starts where the page puts it, then moves to each new step's heading", async () => {
+    mount();
+    expect(document.activeElement).toBe(document.body);
+    await choose(fileText([good(1)]));
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "检查结果" }));
+    fireEvent.click(mainButton());
+    const done = await screen.findByRole("heading", { name: "导入完成" });
+    await waitFor(() => expect(document.activeElement).toBe(done));
+    fireEvent.click(screen.getByRole("button", { name: "再导一份" }));
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "导入记录" }));
+  });
+});
+
 describe("ImportScreen, the report", () => {
   it("lists the first 8 of 12 errors, names the rest, and imports the lone valid prediction", async () => {
     mount();
@@ -157,6 +171,27 @@ describe("ImportScreen, starting over", () => {
     await choose(fileText([good(2)]));
     expect(modeButton("合并").getAttribute("aria-pressed")).toBe("true");
     expect(modeButton("全量覆盖").getAttribute("aria-pressed")).toBe("false");
+  });
+});
+
+describe("ImportScreen, writing", () => {
+  it.each([
+    ["merge", "putMany"],
+    ["replace", "replaceAll"],
+  ] as const)("in %s mode shows the rows the store has written of all", async (mode, write) => {
+    let finish = () => {};
+    vi.spyOn(activeStore(), write).mockImplementationOnce(async (_records, options) => {
+      options?.onProgress?.(3, 7);
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    mount();
+    await choose(fileText([good(1), good(2)]));
+    if (mode === "replace") fireEvent.click(modeButton("全量覆盖"));
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("正在写入：3 / 7 条"));
+    expect(mainButton().textContent).toBe("正在导入…");
+    finish();
+    await screen.findByRole("heading", { name: "导入完成" });
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import styles from "./import.module.css";
 import type { ImportServices } from "./import-services";
 import { DoneStep } from "./parts/DoneStep";
@@ -18,8 +19,20 @@ export interface ImportScreenProps {
 /** An import in three steps: pick a file, read its report and choose a mode, see the result. */
 export function ImportScreen({ onClose, onDone, services }: ImportScreenProps) {
   const { state, pick, run, reset, setMode } = useImportFlow(services);
+  // Each step takes the place of the one before, and with it the button that had the focus:
+  // the focus moves to the new step's heading, so keyboard and screen-reader users land there.
+  const screen = useRef<HTMLDivElement>(null);
+  const firstStep = useRef(true);
+  const step = state.step === "pick" || !state.report ? "pick" : state.step;
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    screen.current?.querySelector<HTMLElement>(`#import-${step}-heading`)?.focus();
+  }, [step]);
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} ref={screen}>
       <ImportTopBar onBack={() => (onClose ? onClose() : services.goBack())} />
       <StepsIndicator current={state.step} />
       {state.step === "pick" || !state.report ? (

@@ -7,7 +7,7 @@ export type ImportStep = "pick" | "report" | "done";
 export type ImportProgress =
   | { phase: "reading"; name: string; bytes: number }
   | { phase: "checking"; done: number; total: number }
-  | { phase: "writing"; total: number };
+  | { phase: "writing"; total: number; done?: number };
 
 export interface ImportState {
   step: ImportStep;

@@ -78,7 +78,13 @@ export function useImportFlow(dialogs: ImportDialogs) {
         if (!sure || generation.current !== mine) return;
       }
       dispatch({ type: "importing", total: report.valid.length });
-      const outcome = await applyImport(report, mode);
+      const outcome = await applyImport(report, mode, {
+        onProgress: (done, total) => {
+          if (generation.current === mine) {
+            dispatch({ type: "progress", progress: { phase: "writing", done, total } });
+          }
+        },
+      });
       if (generation.current === mine) dispatch({ type: "imported", outcome });
     } catch (error) {
       if (generation.current === mine) dispatch({ type: "failed", message: messageOf(error) });

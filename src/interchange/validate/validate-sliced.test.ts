@@ -7,11 +7,15 @@ import { validateImportText } from "./validate-text";
 const KNOWN = { knownSymbols: new Set(["天", "地"]), knownGuas: new Set(["乾", "乾为天"]) };
 
 describe("validateImportTextInSlices", () => {
-  it("gives the whole-file report whatever the slice size", async () => {
+  it("gives the whole-file report whatever the slice size or time budget", async () => {
+    const slicing = fc.oneof(
+      fc.record({ rowsPerSlice: fc.integer({ min: 1, max: 4 }) }),
+      fc.record({ budgetMs: fc.constant(0) }),
+    );
     await fc.assert(
-      fc.asyncProperty(documentLike, fc.integer({ min: 1, max: 4 }), async (doc, rowsPerSlice) => {
+      fc.asyncProperty(documentLike, slicing, async (doc, options) => {
         const text = JSON.stringify(doc);
-        const sliced = await validateImportTextInSlices(text, KNOWN, { rowsPerSlice });
+        const sliced = await validateImportTextInSlices(text, KNOWN, options);
         expect(sliced).toEqual(validateImportText(text, KNOWN));
       }),
       { numRuns: 150 },
@@ -32,6 +36,19 @@ describe("validateImportTextInSlices", () => {
       [4, 5],
       [5, 5],
     ]);
+  });
+
+  it("with its time spent yields after every clock reading, and still gets through", async () => {
+    const records = Array.from({ length: 150 }, (_, i) => ({ content: `看见 ${i}`, shu: i % 101 }));
+    const text = JSON.stringify({ format: "57-xiying-kb", version: 1, records });
+    const seen: number[] = [];
+    const report = await validateImportTextInSlices(
+      text,
+      {},
+      { budgetMs: 0, onProgress: (done) => seen.push(done) },
+    );
+    expect(report).toEqual(validateImportText(text));
+    expect(seen).toEqual([0, 64, 128, 150]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ export function DoneStep({
 }) {
   return (
     <section className={styles.step} aria-labelledby="import-done-heading">
-      <h2 id="import-done-heading" className={styles.heading}>
+      <h2 id="import-done-heading" className={styles.heading} tabIndex={-1}>
         导入完成
       </h2>
       {doneLines(outcome).map((line) => (

@@ -8,7 +8,7 @@ export function PickStep({ progress, onPick }: { progress: ImportProgress | null
   const working = progress !== null;
   return (
     <section className={styles.step} aria-labelledby="import-pick-heading">
-      <h2 id="import-pick-heading" className={styles.heading}>
+      <h2 id="import-pick-heading" className={styles.heading} tabIndex={-1}>
         导入记录
       </h2>
       <p className={styles.lead}>从电脑上的 JSON 文件导入；格式见 docs/数据格式-v1.1.md</p>

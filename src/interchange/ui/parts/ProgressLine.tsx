@@ -15,7 +15,10 @@ export function progressText(progress: ImportProgress): string {
     case "checking":
       return `正在检查：${progress.done} / ${progress.total} 条`;
     case "writing":
-      return `正在写入 ${progress.total} 条记录…`;
+      // Until the store tells its first slice, the total is the file's valid rows.
+      return progress.done === undefined
+        ? `正在写入 ${progress.total} 条记录…`
+        : `正在写入：${progress.done} / ${progress.total} 条`;
   }
 }
 

@@ -25,7 +25,7 @@ export function ReportStep(props: ReportStepProps) {
   const { report, busy } = props;
   return (
     <section className={styles.step} aria-labelledby="import-report-heading">
-      <h2 id="import-report-heading" className={styles.heading}>
+      <h2 id="import-report-heading" className={styles.heading} tabIndex={-1}>
         检查结果
       </h2>
       <p className={styles.fileName}>{props.fileName}</p>
