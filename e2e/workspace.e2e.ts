@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations } from "./support/axe";
 import { serveApp } from "./support/browser";
-import { DESKTOP_SHOT, dialogFixture, phonePage } from "./support/fixtures";
+import { DESKTOP_SHOT, dialogFixture, phonePage, putStoredRecords } from "./support/fixtures";
 import { browserAndServer } from "./support/suite";
 
 // The desktop workspace (#/pc) in real Chromium at 1440 × 900, over the browser's own IndexedDB.
@@ -66,25 +66,7 @@ const rows = (page: Page) => page.locator("tbody tr");
 async function openWorkspace(page: Page, url: string, records: SeedRecord[]): Promise<void> {
   await page.goto(`${url}#/pc`);
   await nav(page).waitFor();
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("57-xiying");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("records", "readwrite");
-          tx.objectStore("records").clear();
-          for (const row of list) tx.objectStore("records").put(row);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    records.map(stored),
-  );
+  await putStoredRecords(page, records.map(stored), { clear: true });
   await page.reload();
   await expect.poll(() => rows(page).count()).toBe(Math.min(records.length, 50));
 }
