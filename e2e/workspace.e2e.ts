@@ -383,7 +383,7 @@ describe("the desktop workspace", () => {
   });
 
   it.each(["shouhui", "jin", "zhi", "pu"])(
-    "screenshots in the theme %s at 1440 × 900 and 1280 × 800",
+    "the theme %s at 1440 × 900 and 1280 × 800: no serious or critical axe finding; screenshots",
     async (theme) => {
       for (const [name, viewport] of [
         ["1440", WIDE],
@@ -398,11 +398,13 @@ describe("the desktop workspace", () => {
         await rows(page).first().locator("td").nth(3).getByRole("button").click();
         await drawer(page).waitFor();
         await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}.png` });
+        expect(await axeViolations(page)).toEqual([]);
         await search(page, "5");
         await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-search.png` });
         await page.getByRole("button", { name: "新增记录" }).click();
         await page.getByRole("dialog", { name: "新增记录" }).waitFor();
         await page.screenshot({ path: `${SHOTS}/workspace-${theme}-${name}-compose.png` });
+        expect(await axeViolations(page)).toEqual([]);
         await page.getByRole("dialog", { name: "新增记录" }).getByRole("button", { name: "取消" }).click();
         await nav(page).getByRole("button", { name: "术普" }).click();
         await page.getByRole("button", { name: "新增术普记录" }).waitFor();
