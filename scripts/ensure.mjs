@@ -30,10 +30,16 @@ function dpkgInstalled(pkg) {
   return result.status === 0 && result.stdout.includes("install ok installed");
 }
 
+/** The packages of the list that dpkg does not report installed (none where there is no dpkg). */
+export function missingDebianPackages(packages) {
+  if (!existsSync("/usr/bin/dpkg-query")) return [];
+  return packages.filter((pkg) => !dpkgInstalled(pkg));
+}
+
 /** As root, installs the missing Debian packages; otherwise only reports them. */
 export function ensureDebianPackages(packages) {
   if (!existsSync("/usr/bin/dpkg-query")) return;
-  const missing = packages.filter((pkg) => !dpkgInstalled(pkg));
+  const missing = missingDebianPackages(packages);
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
     console.warn(`· missing Debian packages (install them as root): ${missing.join(" ")}`);
@@ -50,3 +56,6 @@ export function ensureDebianPackages(packages) {
 
 /** Debian packages that the browser tests need. */
 export const BROWSER_PACKAGES = ["chromium", "fonts-noto-cjk"];
+
+/** Debian packages of the desktop host (GJS, WebKitGTK 6.0) and of its tests under Xvfb. */
+export const DESKTOP_PACKAGES = ["gjs", "gir1.2-webkit-6.0", "xvfb"];

@@ -6,13 +6,19 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { buildCommand, finishBuild, freshDist } from "./build-dist.mjs";
-import { BROWSER_PACKAGES, ensureDebianPackages, ensureNodeModules, root } from "./ensure.mjs";
+import {
+  BROWSER_PACKAGES,
+  DESKTOP_PACKAGES,
+  ensureDebianPackages,
+  ensureNodeModules,
+  root,
+} from "./ensure.mjs";
 
 ensureNodeModules();
 // PostgreSQL only for its binaries: the editor server's tests start a cluster of their own.
 const SERVER_PACKAGES = ["postgresql"];
 try {
-  ensureDebianPackages([...BROWSER_PACKAGES, ...SERVER_PACKAGES]);
+  ensureDebianPackages([...BROWSER_PACKAGES, ...DESKTOP_PACKAGES, ...SERVER_PACKAGES]);
 } catch (error) {
   console.warn(`· could not install Debian packages: ${error.message}`);
 }
@@ -40,12 +46,14 @@ function check(name, command, args) {
   return ok;
 }
 
-function vitestSuite(name, args) {
+function vitestSuite(name, args, wrapper = []) {
   console.log(`\n── ${name} ──`);
   const out = join(reports, `${name}.json`);
+  const vitestArgs = ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${out}`];
   const ok = run(
-    bin("vitest"),
-    ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${out}`],
+    ...(wrapper.length > 0
+      ? [wrapper[0], [...wrapper.slice(1), bin("vitest"), ...vitestArgs]]
+      : [bin("vitest"), vitestArgs]),
     {
       NO_COLOR: "1",
     },
@@ -77,10 +85,13 @@ vitestSuite("backup server", ["--config", "server/backup/vitest.config.ts"]);
 // npm start serving dist/ meanwhile never serves a half-written build.
 const built = check("build", ...buildCommand(freshDist, "--logLevel", "warn"));
 await finishBuild(built);
-if (built) vitestSuite("browser", ["--config", "vitest.e2e.config.ts"]);
-else {
-  failed += 1;
-  lines.push("browser: not run (build failed)");
+if (built) {
+  vitestSuite("browser", ["--config", "vitest.e2e.config.ts"]);
+  // The desktop host's window tests run on a hidden X display of their own.
+  vitestSuite("desktop host", ["--config", "desktop/vitest.config.ts"], ["xvfb-run", "-a"]);
+} else {
+  failed += 2;
+  lines.push("browser: not run (build failed)", "desktop host: not run (build failed)");
 }
 
 console.log("\n── summary ──");

@@ -104,7 +104,8 @@ describe("storage check", () => {
     host.intercept = () => new Promise<void>(() => {});
     page({ desktopHost: host });
     let outcome: StartedApp | undefined;
-    const pending = startApp({}, { root }).then((app) => {
+    // As every real start, with the dialogs: the shell may be drawn while storage opens.
+    const pending = startApp({ wrapShell: withDialogs }, { root }).then((app) => {
       outcome = app;
       started = app;
     });
