@@ -52,7 +52,7 @@ describe("boot", () => {
     await page.screenshot({ path: `${SHOTS}/boot-shell-desktop.png` });
 
     await page.goto(`${suite.server.url}#/pc`);
-    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("桌面工作台");
+    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("观象");
     expect(await nav(page).count()).toBe(0);
     expect(await page.getByRole("button", { name: "返回顶部" }).isVisible()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/boot-pc-desktop.png` });

@@ -162,7 +162,7 @@ describe("service worker registration", () => {
         };
       }, inHost);
       await page.goto(server.url);
-      if (inHost) await page.getByRole("heading", { name: "桌面工作台" }).waitFor();
+      if (inHost) await page.getByRole("navigation", { name: "PC 导航" }).waitFor();
       else await nav(page).waitFor();
       // Registration waits for the load event; after it and the shell the choice is made.
       await page.waitForLoadState("load");

@@ -104,8 +104,9 @@ describe("AppShell", () => {
 
   it("the desktop route shows the workspace with the back-to-top button and no tab bar", () => {
     open("#/pc");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("桌面工作台");
-    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("观象");
+    expect(screen.getByRole("navigation", { name: "PC 导航" })).toBeTruthy();
+    expect(screen.queryByRole("navigation", { name: "主导航" })).toBeNull();
     expect(screen.getByRole("button", { name: "返回顶部" })).toBeTruthy();
   });
 });

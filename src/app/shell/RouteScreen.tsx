@@ -4,9 +4,9 @@ import { DocsRoute } from "./DocsRoute";
 import { ImportRoute } from "./ImportRoute";
 import { ListRoute } from "./ListRoute";
 import { NumbersRoute } from "./NumbersRoute";
+import { PcRoute } from "./PcRoute";
 import { PredictionsRoute } from "./PredictionsRoute";
 import { ComposeRoute, DetailRoute } from "./RecordRoutes";
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
 /** Exactly the screen of the route table for `route`. */
 export function RouteScreen({ route }: { route: Route }) {
@@ -28,6 +28,6 @@ export function RouteScreen({ route }: { route: Route }) {
     case "settings":
       return <SettingsScreen />;
     case "pc":
-      return <ScreenPlaceholder title="桌面工作台" />;
+      return <PcRoute />;
   }
 }
