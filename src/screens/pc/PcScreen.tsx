@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { softDeleteRecord } from "../../core/repository";
 import { ImportScreen } from "../../interchange/ui";
-import { KnowledgeBaseScreen } from "../../kb/ui/browser";
+import { LazyKnowledgeBaseScreen } from "../../kb/ui/browser/LazyKnowledgeBaseScreen";
 import { hasDesktopHost } from "../../platform/host-commands";
 import { PredictionsPage } from "../../predictions/ui/PredictionsPage";
 import { ComposeScreen } from "../compose/ComposeScreen";
@@ -173,7 +173,7 @@ export function PcScreen({ services }: { services: PcServices }) {
   } else if (section === "predictions") {
     main = <PredictionsPage services={services.predictions} onOpenRecord={openDrawer} />;
   } else if (section === "docs") {
-    main = <KnowledgeBaseScreen />;
+    main = <LazyKnowledgeBaseScreen />;
   } else {
     main = services.settings(() => setImportOpen(true));
   }
