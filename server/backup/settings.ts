@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { positiveSetting, readJsonObject, writeJsonObject } from "../shared/config-file";
 import { DEFAULT_BODY_LIMIT } from "./app";
 import { normaliseOrigin } from "./cors";
 import { hashToken, parseTokenHash, type TokenHash } from "./tokens";
@@ -49,25 +50,11 @@ export const DEFAULT_PORT = 8788;
 /** The page as `npm start` and `npm run dev` serve it. */
 export const DEFAULT_ORIGINS = ["http://127.0.0.1:4173", "http://localhost:4173"];
 
-export function readConfigFile(path: string): ConfigFile {
-  if (!existsSync(path)) return {};
-  const parsed: unknown = JSON.parse(readFileSync(path, "utf8"));
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`${path} must hold a JSON object`);
-  }
-  return parsed as ConfigFile;
-}
+export const readConfigFile = (path: string): ConfigFile => readJsonObject<ConfigFile>(path);
 
-export function writeConfigFile(path: string, config: ConfigFile): void {
-  writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
-}
+export const writeConfigFile = (path: string, config: ConfigFile): void => writeJsonObject(path, config);
 
-function positive(value: string | number | undefined, what: string): number | undefined {
-  if (value === undefined || value === "") return undefined;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${what} must be a positive whole number`);
-  return n;
-}
+const positive = positiveSetting;
 
 const list = (text: string | undefined) =>
   (text ?? "")

@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { positiveSetting, readJsonObject, writeJsonObject } from "../shared/config-file";
 import { type PasswordHash, parsePasswordHash } from "./password";
 import { DEFAULT_LEASE_MS } from "./store/port";
 
@@ -37,25 +38,11 @@ export const ENV = {
   passwordHash: "XIYING_EDIT_PASSWORD_HASH",
 } as const;
 
-export function readConfigFile(path: string): ConfigFile {
-  if (!existsSync(path)) return {};
-  const parsed: unknown = JSON.parse(readFileSync(path, "utf8"));
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`${path} must hold a JSON object`);
-  }
-  return parsed as ConfigFile;
-}
+export const readConfigFile = (path: string): ConfigFile => readJsonObject<ConfigFile>(path);
 
-export function writeConfigFile(path: string, config: ConfigFile): void {
-  writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
-}
+export const writeConfigFile = (path: string, config: ConfigFile): void => writeJsonObject(path, config);
 
-function positive(text: string | number | undefined, what: string): number | undefined {
-  if (text === undefined || text === "") return undefined;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${what} must be a positive whole number`);
-  return value;
-}
+const positive = positiveSetting;
 
 export function readSettings(root: string, env: NodeJS.ProcessEnv = process.env): EditorSettings {
   const dataDir = resolve(env[ENV.data] || join(root, "editor-data"));
